@@ -1,0 +1,101 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { useTheme } from '../../theme';
+import type { IconName } from './icons';
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+export type IconInputProps = Omit<TextInputProps, 'style'> & {
+  icon?: IconName;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Even-width figures for digits. */
+  numeric?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+/** The text-input row of every form; its border shows whether it has the focus. */
+export function IconInput({
+  icon,
+  leading,
+  trailing,
+  numeric = false,
+  containerStyle,
+  style,
+  onFocus,
+  onBlur,
+  ref,
+  ...inputProps
+}: IconInputProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+
+  // The row's own tracking runs first, so a caller's handler never replaces it.
+  const handleFocus = (event: FocusEvent) => {
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: BlurEvent) => {
+    setFocused(false);
+    onBlur?.(event);
+  };
+
+  return (
+    <View
+      testID={inputProps.testID !== undefined ? `${inputProps.testID}-row` : undefined}
+      style={[
+        styles.row,
+        {
+          backgroundColor: theme.colors.sunken,
+          borderRadius: theme.radius.lg,
+          borderColor: focused ? theme.colors.brand400 : theme.hairlineStrong,
+          borderWidth: focused ? 1.5 : StyleSheet.hairlineWidth,
+        },
+        containerStyle,
+      ]}
+    >
+      {icon !== undefined ? <Ionicons name={icon} size={18} color={theme.colors.muted} /> : null}
+      {leading}
+      <TextInput
+        ref={ref}
+        placeholderTextColor={theme.colors.muted}
+        {...inputProps}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        style={[
+          styles.input,
+          { color: theme.colors.ink },
+          numeric ? { ...theme.font.num, fontSize: 15 } : null,
+          style,
+        ]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 52, paddingHorizontal: 14, gap: 10, flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    fontFamily: 'Nunito_600SemiBold',
+    fontSize: 15,
+    // The row's border already shows the focus; the browser's own ring would double it.
+    outlineWidth: 0,
+  },
+});

@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { useTheme } from '../../theme';
+import { H3 } from './text';
+
+export type SheetProps = {
+  visible: boolean;
+  title: string;
+  /** The sheet never closes itself: the caller sets `visible` false here. */
+  onClose: () => void;
+  /** Put the content in a scroll view (the default); off for content that scrolls itself. */
+  scroll?: boolean;
+  children?: ReactNode;
+};
+
+const BACKDROP = 'rgba(0, 0, 0, 0.6)';
+
+/** A bottom sheet over the whole app. */
+export function Sheet({ visible, title, onClose, scroll = true, children }: SheetProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  return (
+    <Modal
+      testID="sheet"
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <KeyboardAvoidingView style={styles.fill}>
+        <View style={styles.stage}>
+          <Pressable
+            testID="sheet-backdrop"
+            // The close glyph is the one labelled control; the dimmed area is a tap target only.
+            accessible={false}
+            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+            onPress={onClose}
+          />
+          <View
+            testID="sheet-panel"
+            // A sibling of the backdrop, not its child, so taps on the panel never reach it.
+            style={[
+              styles.panel,
+              {
+                backgroundColor: theme.colors.elevated,
+                borderTopLeftRadius: theme.radius.xxl,
+                borderTopRightRadius: theme.radius.xxl,
+                paddingBottom: 16 + insets.bottom,
+                maxHeight: height * 0.9,
+              },
+            ]}
+          >
+            <View style={styles.header}>
+              <View style={styles.title}>
+                <H3>{title}</H3>
+              </View>
+              <Pressable
+                testID="sheet-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+                onPress={onClose}
+              >
+                <Ionicons name="close" size={22} color={theme.colors.muted} />
+              </Pressable>
+            </View>
+            {scroll ? (
+              <ScrollView
+                testID="sheet-content"
+                style={styles.scroll}
+                contentContainerStyle={styles.content}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+              >
+                {children}
+              </ScrollView>
+            ) : (
+              <View testID="sheet-content" style={[styles.scroll, styles.content]}>
+                {children}
+              </View>
+            )}
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  stage: { flex: 1, justifyContent: 'flex-end' },
+  panel: { paddingHorizontal: 18, paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
+  title: { flex: 1 },
+  // Lets the content shrink inside the capped panel and scroll instead of overflowing it.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingBottom: 8 },
+});

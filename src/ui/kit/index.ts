@@ -1,0 +1,32 @@
+export { AMOUNT_MAX_DIGITS, amountText, keepDigits, parseAmount } from './amount';
+export { AmountInput, type AmountInputProps } from './AmountInput';
+export { Badge, type BadgeProps } from './Badge';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { Field, type FieldProps } from './Field';
+export { IconInput, type IconInputProps } from './IconInput';
+export type { IconName } from './icons';
+export { FullScreenLoader, Spinner, type SpinnerProps } from './loaders';
+export { Money, type MoneyProps } from './Money';
+export {
+  Card,
+  Divider,
+  Hero,
+  Well,
+  type CardProps,
+  type DividerProps,
+  type PanelProps,
+} from './panels';
+export { QuickAmounts, type QuickAmountsProps } from './QuickAmounts';
+export { Screen, type ScreenProps } from './Screen';
+export {
+  Section,
+  SectionCount,
+  type SectionCountProps,
+  type SectionProps,
+  type SectionTone,
+} from './Section';
+export { Sheet, type SheetProps } from './Sheet';
+export { Skeleton, type SkeletonProps } from './Skeleton';
+export { EmptyState, ErrorState, type EmptyStateProps, type ErrorStateProps } from './states';
+export { Body, Eyebrow, H1, H2, H3, Small, Tiny, type EyebrowProps, type TextProps } from './text';
+export { badgeToneColour, textToneColour, type BadgeTone, type TextTone } from './tones';

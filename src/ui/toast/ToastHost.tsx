@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useEffect, useRef, type ComponentProps } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { body, useTheme, type Palette } from '../../theme';
+import type { ToastItem, ToastKind } from './queue';
+
+const LOOK: Record<
+  ToastKind,
+  { colour: keyof Pick<Palette, 'win' | 'lose' | 'info' | 'gold'>; icon: ComponentProps<typeof Ionicons>['name'] }
+> = {
+  success: { colour: 'win', icon: 'checkmark-circle' },
+  error: { colour: 'lose', icon: 'alert-circle' },
+  info: { colour: 'info', icon: 'information-circle' },
+  win: { colour: 'gold', icon: 'trophy' },
+};
+
+const LEAVE_MS = 180;
+const OFFSET = 24;
+/** The web has no native animation driver. */
+const nativeDriver = () => Platform.OS !== 'web';
+
+interface Props {
+  item: ToastItem;
+  onDone: (id: number) => void;
+}
+
+/**
+ * Shows one toast: springs in, holds for its duration (counted from the start of the
+ * appearance), fades out and reports done. The visibility value outlives the item, so a toast
+ * that follows a tapped one starts fully shown.
+ */
+export const ToastHost = memo(function ToastHost({ item, onDone }: Props) {
+  const { colors, radius, shadow, alpha } = useTheme();
+  const insets = useSafeAreaInsets();
+  const visibility = useRef(new Animated.Value(0)).current;
+  const onDoneRef = useRef(onDone);
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  }, [onDone]);
+
+  const { id, duration } = item;
+  useEffect(() => {
+    let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+    Animated.spring(visibility, { toValue: 1, damping: 18, useNativeDriver: nativeDriver() }).start();
+    const holdTimer = setTimeout(() => {
+      Animated.timing(visibility, { toValue: 0, duration: LEAVE_MS, useNativeDriver: nativeDriver() }).start();
+      // Reported on a timer rather than the animation's end so a stalled frame loop
+      // (a hidden browser tab) cannot keep the queue from moving on.
+      leaveTimer = setTimeout(() => onDoneRef.current(id), LEAVE_MS);
+    }, duration);
+    return () => {
+      clearTimeout(holdTimer);
+      if (leaveTimer) clearTimeout(leaveTimer);
+      visibility.stopAnimation();
+    };
+  }, [id, duration, visibility]);
+
+  const look = LOOK[item.kind];
+  const tint = colors[look.colour];
+  return (
+    <Animated.View
+      testID="toast"
+      pointerEvents="box-none"
+      style={[
+        styles.layer,
+        {
+          top: insets.top + 8,
+          // The spring overshoots a little; opacity stops at full.
+          opacity: visibility.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+          transform: [
+            { translateY: visibility.interpolate({ inputRange: [0, 1], outputRange: [-OFFSET, 0] }) },
+          ],
+        },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="alert"
+        onPress={() => onDone(id)}
+        style={[
+          styles.card,
+          {
+            backgroundColor: colors.elevated,
+            borderColor: alpha(tint, 0.35),
+            borderRadius: radius.lg,
+          },
+          shadow(3),
+        ]}
+      >
+        <Ionicons name={look.icon} size={20} color={tint} />
+        <Text testID="toast-message" numberOfLines={3} style={[styles.message, { color: colors.ink }]}>
+          {item.message}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 12, right: 12, zIndex: 1000, elevation: 1000 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderWidth: 1,
+  },
+  message: { flex: 1, fontSize: 14, fontFamily: body(700) },
+});
