@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { VENDOR } from '../vendor';
+import { OmbrelApp } from './OmbrelApp';
 
 export default function App() {
-  return (
-    <View>
-      <Text>Starting</Text>
-    </View>
-  );
+  return <OmbrelApp vendor={VENDOR} />;
 }

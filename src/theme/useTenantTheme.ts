@@ -22,7 +22,10 @@ export function useTenantTheme(): TenantThemeSource | undefined {
   const subscribe = useCallback(
     (onChange: () => void) =>
       client.getQueryCache().subscribe((event) => {
-        if (isTenantKey(event.query.queryKey)) onChange();
+        // Cache events also fire while another component renders (an observer being added
+        // mid-render); telling React then counts as updating one component from another's
+        // render, so the change is handed over once the render has finished.
+        if (isTenantKey(event.query.queryKey)) queueMicrotask(onChange);
       }),
     [client],
   );

@@ -1,0 +1,72 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { useAuthStore } from '../state/authStore';
+import { toast } from '../ui/toast';
+import { betsApi, type MarketBetRequest } from './bets';
+import { getApiErrorMessage } from './errors';
+import { qk, qkPrefix } from './queries';
+import { sattaApi, type SattaPick, type SattaPlaceResult } from './satta';
+import type { User, WalletBalance } from './types';
+import { usersApi, type ProfileUpdate } from './users';
+import { walletApi } from './wallet';
+
+export interface SattaBetVariables {
+  /** The satta market's `id`. */
+  marketId: string;
+  picks: readonly SattaPick[];
+}
+
+function showError(error: unknown): void {
+  toast.error(getApiErrorMessage(error));
+}
+
+/**
+ * Places one market bet. Its success steps finish before the mutation settles, so a caller
+ * that waits starts its next group only once the new balance is stored.
+ */
+export function usePlaceBet() {
+  const queryClient = useQueryClient();
+  return useMutation<unknown, Error, MarketBetRequest>({
+    mutationFn: (body) => betsApi.place(body),
+    onSuccess: async () => {
+      // The bet stands even when the balance cannot be read; a later update brings it.
+      const fresh = await walletApi.balance().catch(() => undefined);
+      if (typeof fresh?.balance === 'number') useAuthStore.getState().setBalance(fresh.balance);
+      void queryClient.invalidateQueries({ queryKey: qk.balance });
+      void queryClient.invalidateQueries({ queryKey: qkPrefix.bets });
+      void queryClient.invalidateQueries({ queryKey: qk.me });
+    },
+    onError: showError,
+  });
+}
+
+/** Places one satta slip; the answer carries the new balance, so no balance request is made. */
+export function usePlaceSattaBet() {
+  const queryClient = useQueryClient();
+  return useMutation<SattaPlaceResult, Error, SattaBetVariables>({
+    mutationFn: ({ marketId, picks }) => sattaApi.place(marketId, picks),
+    onSuccess: (answer) => {
+      if (typeof answer?.balance === 'number') {
+        useAuthStore.getState().setBalance(answer.balance);
+        queryClient.setQueryData<WalletBalance>(qk.balance, { balance: answer.balance });
+      }
+      void queryClient.invalidateQueries({ queryKey: qk.sattaBets });
+      void queryClient.invalidateQueries({ queryKey: qk.me });
+    },
+    onError: showError,
+  });
+}
+
+/** Saves the profile; the answer replaces the user everywhere, demo flag included. */
+export function useUpdateProfile() {
+  const queryClient = useQueryClient();
+  return useMutation<User, Error, ProfileUpdate>({
+    mutationFn: (body) => usersApi.updateProfile(body),
+    onSuccess: (user) => {
+      useAuthStore.getState().setUser(user);
+      queryClient.setQueryData<User>(qk.me, user);
+      toast.success('Profile updated');
+    },
+    onError: showError,
+  });
+}

@@ -1,0 +1,95 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createQueryClient } from '../api/queries';
+import { TenantConfigSync } from '../features/tenant';
+import { ThemedNavigationContainer } from '../navigation';
+import { bindAuthQueryClient } from '../state/authStore';
+import { ThemeProvider } from '../theme';
+import { body } from '../theme/faces';
+import { ToastProvider } from '../ui/toast';
+import type { Vendor } from '../vendor';
+import { installAppStateBridges } from './appStateBridges';
+import { bootApp, bootFailureMessage, type BootPhase } from './boot';
+import { SessionBootstrap } from './SessionBootstrap';
+import { installUpdateOnResume } from './updates';
+import { VendorProvider } from './VendorProvider';
+
+// The boot screens draw before any theme exists, in the colours of the built-in dark look.
+const BOOT_BACKGROUND = '#080A12';
+
+export function OmbrelApp({ vendor }: { vendor: Vendor }) {
+  const [queryClient] = useState(createQueryClient);
+  const [phase, setPhase] = useState<BootPhase>({ status: 'booting' });
+
+  useEffect(() => {
+    let cancelled = false;
+    const removeBridges = installAppStateBridges();
+    const removeResumeWatcher = installUpdateOnResume();
+    const unbindAuth = bindAuthQueryClient(queryClient);
+    bootApp(vendor, queryClient).then(
+      () => {
+        if (!cancelled) setPhase({ status: 'ready' });
+      },
+      (error: unknown) => {
+        if (!cancelled) setPhase({ status: 'failed', message: bootFailureMessage(error) });
+      },
+    );
+    return () => {
+      cancelled = true;
+      removeBridges();
+      removeResumeWatcher();
+      unbindAuth();
+    };
+  }, [vendor, queryClient]);
+
+  if (phase.status === 'booting') return <View testID="boot-screen" style={styles.fill} />;
+  if (phase.status === 'failed') return <ConfigurationError message={phase.message} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <TenantConfigSync />
+          <VendorProvider vendor={vendor}>
+            <ThemeProvider>
+              <ToastProvider>
+                <SessionBootstrap>
+                  <ThemedNavigationContainer />
+                </SessionBootstrap>
+              </ToastProvider>
+            </ThemeProvider>
+          </VendorProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** No way out from here: the build carries a wrong vendor record and must be rebuilt. */
+function ConfigurationError({ message }: { message: string }) {
+  return (
+    <View style={[styles.fill, styles.centred]}>
+      <Text style={styles.title}>Configuration error</Text>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1, backgroundColor: BOOT_BACKGROUND },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  title: {
+    fontFamily: body(800),
+    // Fonts load after the binding; the platform face stays extra-bold meanwhile.
+    fontWeight: '800',
+    fontSize: 18,
+    color: '#FB7185',
+    marginBottom: 10,
+  },
+  message: { fontSize: 14, lineHeight: 21, color: '#A5AEC4', textAlign: 'center' },
+});

@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+
+import { authApi } from '../../api/auth';
+import { getApiErrorMessage } from '../../api/errors';
+import { toast } from '../../ui/toast';
+import {
+  AUTH_TEXT,
+  CODE_LENGTH,
+  digitsOf,
+  MOBILE_LENGTH,
+  MPIN_LENGTH,
+  RESEND_SECONDS,
+  resetProblem,
+  sendCodeProblem,
+} from './rules';
+import type { ScreenBusy } from './useBusyGuard';
+
+export type ResetStep = 'mobile' | 'verify';
+
+/** The MPIN reset flow: text a code to the registered number, then set a new MPIN with it. */
+export function useForgotMpin(screen: ScreenBusy, onBack: () => void) {
+  const { guard } = screen;
+  const [step, setStep] = useState<ResetStep>('mobile');
+  const [mobile, setMobileText] = useState('');
+  const [sentTo, setSentTo] = useState('');
+  const [code, setCodeText] = useState('');
+  const [newMpin, setNewMpinText] = useState('');
+  const [confirmMpin, setConfirmMpinText] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const [busy, setBusy] = useState(false);
+
+  // One tick a second while time is left; the code's own five-minute expiry is the server's.
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(() => setCountdown((left) => left - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const sendCode = () => {
+    if (guard.isBusy()) return;
+    const problem = sendCodeProblem(mobile);
+    if (problem !== null) {
+      toast.error(problem);
+      return;
+    }
+    const number = mobile;
+    void guard.run(async () => {
+      setBusy(true);
+      try {
+        const answer = await authApi.forgotPassword(number);
+        // Shown as the server words it (it may mask digits); the typed number stands in
+        // only when the answer names none.
+        const wordedTo = typeof answer?.mobile === 'string' && answer.mobile !== '' ? answer.mobile : number;
+        setSentTo(wordedTo);
+        setStep('verify');
+        setCountdown(RESEND_SECONDS);
+        toast.success(AUTH_TEXT.codeSentTo + wordedTo);
+      } catch (error) {
+        toast.error(getApiErrorMessage(error));
+      } finally {
+        setBusy(false);
+      }
+    });
+  };
+
+  const resetMpin = () => {
+    if (guard.isBusy()) return;
+    const problem = resetProblem({ code, newMpin, confirmMpin });
+    if (problem !== null) {
+      toast.error(problem);
+      return;
+    }
+    const request = { mobile, code, newMpin };
+    void guard.run(async () => {
+      setBusy(true);
+      let updated = false;
+      try {
+        await authApi.resetPassword(request.mobile, request.code, request.newMpin);
+        updated = true;
+      } catch (error) {
+        toast.error(getApiErrorMessage(error));
+      } finally {
+        setBusy(false);
+      }
+      if (updated) {
+        toast.success(AUTH_TEXT.mpinUpdated);
+        onBack();
+      }
+    });
+  };
+
+  return {
+    step,
+    mobile,
+    setMobile: (text: string) => setMobileText(digitsOf(text, MOBILE_LENGTH)),
+    sentTo,
+    code,
+    setCode: (text: string) => setCodeText(digitsOf(text, CODE_LENGTH)),
+    newMpin,
+    setNewMpin: (text: string) => setNewMpinText(digitsOf(text, MPIN_LENGTH)),
+    confirmMpin,
+    setConfirmMpin: (text: string) => setConfirmMpinText(digitsOf(text, MPIN_LENGTH)),
+    countdown,
+    /** This panel's own request runs. */
+    busy,
+    /** Any request of the screen runs. */
+    blocked: screen.busy,
+    canResend: countdown === 0 && !screen.busy,
+    sendCode,
+    resetMpin,
+  };
+}

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useTheme } from '../../../theme';
+import { AMOUNT_MAX_DIGITS, amountFromText, type AmountValue } from '../picks';
+import type { Accent } from '../vocabulary';
+
+export type AmountFieldProps = {
+  value: AmountValue;
+  onChange: (value: AmountValue) => void;
+  accent: Accent;
+  placeholder?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** Whole rupees, at most seven digits; the empty text while nothing is typed. */
+export function AmountField({
+  value,
+  onChange,
+  accent,
+  placeholder = 'Enter amount',
+  testID,
+  accessibilityLabel,
+}: AmountFieldProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: theme.colors.sunken, borderRadius: theme.radius.md },
+        focused
+          ? { borderColor: accent.color, borderWidth: 1.5 }
+          : { borderColor: theme.hairlineStrong, borderWidth: StyleSheet.hairlineWidth },
+      ]}
+    >
+      <Text style={[styles.rupee, { color: theme.colors.muted }]}>₹</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        value={value === '' ? '' : String(value)}
+        onChangeText={(text) => onChange(amountFromText(text, AMOUNT_MAX_DIGITS))}
+        placeholder={placeholder}
+        placeholderTextColor={theme.colors.muted}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, { color: accent.color }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
+  rupee: { fontFamily: 'Nunito_800ExtraBold', fontSize: 16 },
+  input: { flex: 1, minHeight: 46, fontFamily: 'Rajdhani_700Bold', fontSize: 19, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { useTheme } from '../../../theme';
+import { digitsUpTo } from '../picks';
+import type { Accent } from '../vocabulary';
+
+export type NumberFieldProps = {
+  value: string;
+  onChange: (digits: string) => void;
+  maxLength: number;
+  placeholder?: string;
+  accent: Accent;
+  invalid?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+/** Digits only, never more than `maxLength` of them, whatever is typed or pasted. */
+export function NumberField({
+  value,
+  onChange,
+  maxLength,
+  placeholder,
+  accent,
+  invalid = false,
+  testID,
+  accessibilityLabel,
+}: NumberFieldProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const border = invalid
+    ? { borderColor: theme.colors.lose, borderWidth: 1.5 }
+    : focused
+      ? { borderColor: accent.color, borderWidth: 1.5 }
+      : { borderColor: theme.hairlineStrong, borderWidth: StyleSheet.hairlineWidth };
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      value={value}
+      onChangeText={(text) => onChange(digitsUpTo(text, maxLength))}
+      maxLength={maxLength}
+      placeholder={placeholder}
+      placeholderTextColor={theme.colors.muted}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.input,
+        { color: theme.colors.ink, backgroundColor: theme.colors.sunken, borderRadius: theme.radius.md },
+        border,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    textAlign: 'center',
+    letterSpacing: 4,
+    fontFamily: 'Rajdhani_700Bold',
+    fontSize: 20,
+  },
+});

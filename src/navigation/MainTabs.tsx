@@ -1,0 +1,65 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import { BidsScreen } from '../features/bids/BidsScreen';
+import { CasinoComingSoonScreen } from '../features/casino/CasinoComingSoonScreen';
+import { HomeScreen } from '../features/lobby/HomeScreen';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
+import { SattaPlayScreen } from '../features/satta/SattaPlayScreen';
+import { SattaScreen } from '../features/satta/SattaScreen';
+import { PassbookScreen } from '../features/wallet/PassbookScreen';
+import { WalletScreen } from '../features/wallet/WalletScreen';
+import { VelloraScreen } from '../games/vellora/VelloraScreen';
+import { WingoScreen } from '../games/wingo/WingoScreen';
+import { useSocket } from '../realtime/useSocket';
+import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
+import { useTheme } from '../theme';
+import { AppHeader, BottomNav, DemoBanner, WhatsAppButton } from '../ui/chrome';
+import type { MainTabRoutes } from './types';
+
+const Tab = createBottomTabNavigator<MainTabRoutes>();
+
+const renderTabBar = (props: BottomTabBarProps) => <BottomNav {...props} />;
+
+/**
+ * The signed-in frame. It exists exactly while a player is signed in, so the main channel
+ * and the balance refresh on return to the foreground live as long as the session. Tab
+ * screens stay mounted once shown, keeping their timers and channels until sign-out.
+ */
+export function MainTabs() {
+  const theme = useTheme();
+  useSocket();
+  useWalletRefreshOnForeground();
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
+      <AppHeader />
+      <DemoBanner />
+      <View style={styles.fill}>
+        <Tab.Navigator
+          initialRouteName="Home"
+          // Back from a tab returns to the tab shown before it, as the player came.
+          backBehavior="history"
+          tabBar={renderTabBar}
+          screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.bg } }}
+        >
+          <Tab.Screen name="Bids" component={BidsScreen} />
+          <Tab.Screen name="Wallet" component={WalletScreen} />
+          <Tab.Screen name="Home" component={HomeScreen} />
+          <Tab.Screen name="Passbook" component={PassbookScreen} />
+          <Tab.Screen name="Profile" component={ProfileScreen} />
+          <Tab.Screen name="Satta" component={SattaScreen} />
+          <Tab.Screen name="SattaPlay" component={SattaPlayScreen} />
+          <Tab.Screen name="Casino" component={CasinoComingSoonScreen} />
+          <Tab.Screen name="Vellora" component={VelloraScreen} />
+          <Tab.Screen name="Wingo" component={WingoScreen} />
+        </Tab.Navigator>
+      </View>
+      <WhatsAppButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,6 @@
+export { AppHeader } from './AppHeader';
+export { BottomNav } from './BottomNav';
+export { BrandMark, useBrandName, type BrandMarkProps } from './BrandMark';
+export { DemoBanner } from './DemoBanner';
+export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { SUPPORT_LINK_FAILED, WhatsAppButton } from './WhatsAppButton';
