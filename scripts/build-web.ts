@@ -1,0 +1,196 @@
+/**
+ * Web export of the app for one vendor domain, reused while nothing it is made from
+ * has changed. Run directly: `npx tsx scripts/build-web.ts [--domain d] [--out dir] [--force]`.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..');
+
+/** The two builds the browser tests use; the demo uses the first. */
+export const BUILDS = {
+  zuvplay: { domain: 'zuvplay.test', outDir: join(ROOT, 'dist-e2e', 'zuvplay') },
+  nodomain: { domain: '', outDir: join(ROOT, 'dist-e2e', 'nodomain') },
+} as const;
+
+// Bump when the way a build is made changes, so older stamps stop matching.
+const RECIPE = 2;
+
+const INPUT_FILES = [
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+const INPUT_DIRS = ['src', 'assets'];
+// Test files are never part of the bundle, so editing one should not cost a rebuild.
+const NOT_BUNDLED = /\.test\.[cm]?[jt]sx?$/;
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...listFiles(path));
+    else if (entry.isFile() && !NOT_BUNDLED.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+/** A digest of everything the bundle is made from, plus the domain inlined into it. */
+export function inputHash(domain: string): string {
+  const hash = createHash('sha256');
+  hash.update(`recipe ${RECIPE}\ndomain ${domain}\n`);
+  const files = [
+    ...INPUT_FILES.map((f) => join(ROOT, f)).filter((f) => existsSync(f)),
+    ...INPUT_DIRS.flatMap((d) => listFiles(join(ROOT, d))),
+  ].sort();
+  for (const file of files) {
+    hash.update(`${relative(ROOT, file)}\n`);
+    hash.update(readFileSync(file));
+    hash.update('\n');
+  }
+  return hash.digest('hex');
+}
+
+function stampPath(outDir: string): string {
+  return `${outDir}.stamp`;
+}
+
+function readStamp(outDir: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(stampPath(outDir), 'utf8'));
+    if (parsed && typeof parsed === 'object' && 'hash' in parsed && typeof parsed.hash === 'string') {
+      return parsed.hash;
+    }
+  } catch {
+    // No stamp or an unreadable one: build afresh.
+  }
+  return undefined;
+}
+
+/**
+ * Metro keeps its transform cache under the temp dir and does not key it by the
+ * EXPO_PUBLIC_ values Babel inlines, so a build for one domain would reuse another's
+ * vendor record. Each domain gets a cache of its own.
+ */
+function metroTempDir(domain: string): string {
+  const key = createHash('sha256').update(`domain ${domain}`).digest('hex').slice(0, 16);
+  const dir = join(ROOT, 'node_modules', '.cache', 'web-build', key);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function exportTo(dir: string, domain: string, log: (line: string) => void): Promise<void> {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
+  );
+  const env: NodeJS.ProcessEnv = {
+    ...inherited,
+    // What an export builds anyway; a developer's NODE_ENV=development must not leak in.
+    NODE_ENV: 'production',
+    TMPDIR: metroTempDir(domain),
+    EXPO_PUBLIC_VENDOR_DOMAIN: domain,
+    // A developer's .env must not change which domain a build talks to.
+    EXPO_NO_DOTENV: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    CI: '1',
+  };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.once('error', reject);
+    child.once('close', (code, signal) => {
+      if (code === 0) {
+        resolvePromise();
+        return;
+      }
+      log(output.trimEnd());
+      reject(new Error(`expo export failed (${signal ?? `exit ${code}`}) for domain "${domain}"`));
+    });
+  });
+}
+
+export interface WebBuild {
+  dir: string;
+  domain: string;
+  reused: boolean;
+}
+
+/**
+ * Makes sure `outDir` holds an export for `domain` that matches the current sources.
+ * The export goes to a side directory first and is moved in whole, so a server never
+ * sees half a build and a failed export leaves the last good one in place.
+ */
+export async function ensureWebBuild(opts: {
+  domain: string;
+  outDir: string;
+  force?: boolean;
+  log?: (line: string) => void;
+}): Promise<WebBuild> {
+  const log = opts.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const outDir = resolve(opts.outDir);
+  const hash = inputHash(opts.domain);
+  const label = opts.domain || '(no domain)';
+  if (!opts.force && readStamp(outDir) === hash && existsSync(join(outDir, 'index.html'))) {
+    log(`web build for ${label} is up to date: ${relative(ROOT, outDir)}`);
+    return { dir: outDir, domain: opts.domain, reused: true };
+  }
+  log(`building the web app for ${label} into ${relative(ROOT, outDir)} ...`);
+  const started = Date.now();
+  const temp = `${outDir}.tmp-${process.pid}`;
+  rmSync(temp, { recursive: true, force: true });
+  try {
+    await exportTo(temp, opts.domain, log);
+    if (!existsSync(join(temp, 'index.html'))) throw new Error(`expo export wrote no index.html into ${temp}`);
+    rmSync(stampPath(outDir), { force: true });
+    rmSync(outDir, { recursive: true, force: true });
+    renameSync(temp, outDir);
+    writeFileSync(
+      stampPath(outDir),
+      `${JSON.stringify({ hash, domain: opts.domain, builtAt: new Date().toISOString() }, null, 2)}\n`,
+    );
+  } finally {
+    rmSync(temp, { recursive: true, force: true });
+  }
+  log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { dir: outDir, domain: opts.domain, reused: false };
+}
+
+function parseArgs(argv: string[]): { domain: string; outDir: string; force: boolean } {
+  let domain: string = BUILDS.zuvplay.domain;
+  let outDir: string | undefined;
+  let force = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--domain') domain = argv[++i] ?? '';
+    else if (arg === '--out') outDir = argv[++i];
+    else if (arg === '--force') force = true;
+    else throw new Error(`Unknown argument: ${arg}`);
+  }
+  const known = Object.values(BUILDS).find((b) => b.domain === domain);
+  const fallback = known ? known.outDir : join(ROOT, 'dist-e2e', domain || 'nodomain');
+  return { domain, outDir: outDir ? resolve(outDir) : fallback, force };
+}
+
+if (require.main === module) {
+  ensureWebBuild(parseArgs(process.argv.slice(2)))
+    .then((build) => process.stdout.write(`${build.dir}\n`))
+    .catch((error: unknown) => {
+      process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+      process.exit(1);
+    });
+}
