@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inr } from '../../../format';
@@ -16,8 +17,11 @@ export function bidsAddedTitle(count: number): string {
   return `${count} ${count === 1 ? 'bid' : 'bids'} added`;
 }
 
-/** The bids added on a list board; a row is removed by its position, so repeats stay apart. */
-export function BidList({ picks, onRemove }: BidListProps) {
+/**
+ * The bids added on a list board; a row is removed by its position, so repeats stay apart.
+ * Memoised: a patti board can hold 220 rows, and a keystroke in its inputs must not redraw them.
+ */
+export const BidList = memo(function BidList({ picks, onRemove }: BidListProps) {
   const theme = useTheme();
   if (picks.length === 0) return null;
   return (
@@ -50,7 +54,7 @@ export function BidList({ picks, onRemove }: BidListProps) {
       })}
     </SoftCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { marginBottom: 6 },
