@@ -68,7 +68,7 @@ export function BottomNav({ state, navigation }: BottomTabBarProps) {
         testID={`tab-${tab.name}`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected: focused }}
+        aria-selected={focused}
         onPress={() => press(tab.name)}
         style={styles.tab}
       >
@@ -107,7 +107,7 @@ export function BottomNav({ state, navigation }: BottomTabBarProps) {
           testID="tab-Home"
           accessibilityRole="button"
           accessibilityLabel="Home"
-          accessibilityState={{ selected: homeFocused }}
+          aria-selected={homeFocused}
           onPress={() => press('Home')}
           style={({ pressed }) => [
             styles.centre,
