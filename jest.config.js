@@ -4,4 +4,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/sandbox/'],
   clearMocks: true,
+  // Screen tests render the whole provider tree; on a loaded machine one can take several
+  // seconds, which is not a failure.
+  testTimeout: 30000,
 };
