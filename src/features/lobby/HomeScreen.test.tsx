@@ -11,6 +11,12 @@ jest.mock('../../api/markets', () => ({
   marketsApi: { list: jest.fn(), get: jest.fn(), todayResult: jest.fn(), chart: jest.fn() },
 }));
 jest.mock('../../api/tenant', () => ({ tenantApi: { config: jest.fn() } }));
+// The lobby's panels read these; they answer empty so the tests speak of the market list.
+jest.mock('../../api/banners', () => ({ bannersApi: { list: jest.fn(async () => []) } }));
+jest.mock('../../api/bets', () => ({
+  betsApi: { list: jest.fn(async () => ({ items: [], meta: { page: 1, limit: 0, total: 0, totalPages: 1 } })) },
+}));
+jest.mock('../../api/chat', () => ({ chatApi: { unread: jest.fn(async () => ({ deposit: 0, withdraw: 0 })) } }));
 
 const listMarkets = jest.mocked(marketsApi.list);
 const tenantConfig = jest.mocked(tenantApi.config);

@@ -10,7 +10,7 @@ import { MarketCard } from '../markets/MarketCard';
 import type { Market } from '../markets/vocabulary';
 import { useBranding } from '../tenant';
 import { MaintenanceNotice } from './MaintenanceNotice';
-import { BalanceHero, BannerCarousel, MoneyActions, QuickActions, RecentWins } from './slots';
+import { BalanceHero, BannerCarousel, MoneyActions, QuickActions, RecentWins } from './panels';
 import { lobbyMarkets, marketsHeading } from './rules';
 
 const SKELETON_HEIGHTS = [168, 112, 256, 256] as const;
