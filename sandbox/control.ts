@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { publicMarket } from './context';
 import { MAIN_CHANNEL_EVENTS } from './realtime';
 import type { DeclareOutcome, DeclareRequest, SattaDeclareOutcome } from './settlement';
 import { CONTROL_PREFIX, normalisePath, type FaultInjector, type FaultMode, type FaultRule, type RequestLog } from './traffic';
@@ -165,6 +166,10 @@ export function registerControlRoutes(
     }
     return ok(structuredClone(tenant));
   });
+
+  // The records as the app reads them: board times are laid around the moment of the last
+  // reset, so a test that fixes the browser's clock needs them.
+  app.get(`${CONTROL_PREFIX}/markets`, async () => ok(target.data.markets.map(publicMarket)));
 
   app.get(`${CONTROL_PREFIX}/users`, async () =>
     ok(

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { SEED_PLAYERS } from '../sandbox/seed';
+import { MARKET_IDS, SEED_PLAYERS } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { BUILDS, ensureWebBuild, ROOT } from './build-web';
 import { browserArgs, findChromium } from './chromium';
@@ -186,10 +186,34 @@ async function walk(executable: string, appUrl: string, sandboxPort: number): Pr
       await settle(page);
       await shot(`tab-${name.toLowerCase()}`);
     }
+    await placeOneBid(page, shot);
   } else {
     say('no login screen in this build; showing what the app renders');
   }
   return shots;
+}
+
+// ---------------------------------------------------------------------------------------
+// The walk's last leg: one bid from the lobby to the backend's acceptance
+
+/** Kalyan's PLAY pill, the single board, ₹10 on 5, Place Bid, and the confirmation. */
+async function placeOneBid(page: Page, shot: (name: string) => Promise<void>): Promise<void> {
+  try {
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId(`market-play-${MARKET_IDS.kalyan}`).click();
+    await page.getByTestId('game-card-single').click();
+    await page.getByTestId('cell-input-5').fill('10');
+    await settle(page);
+    await shot('bid-board');
+    await page.getByTestId('place-bid').click();
+    await page.getByText('Bid placed — ₹10 🎉').waitFor({ state: 'visible' });
+    await settle(page);
+    await shot('bid-placed');
+    say('placed a bid of ₹10 on 5 at Kalyan');
+  } catch (error) {
+    await shot('bid-failed').catch(() => undefined);
+    throw new Error(`Placing a bid at Kalyan failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 async function appears(locator: Locator, timeout = 10_000): Promise<boolean> {

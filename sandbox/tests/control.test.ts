@@ -158,6 +158,28 @@ describe('control surface switched on', () => {
     assert.equal((await call(sandbox, 'GET', '/api/tenant/config')).body.data.status, 'active');
   });
 
+  it('reads back the market records the app is served, flags changed by the control calls included', async () => {
+    const { accessToken } = await login(sandbox, '9000000001', '112233');
+    await call(sandbox, 'POST', '/__control/market', { body: { marketId: MARKET_IDS.kalyan, openBetOpen: false } });
+    const seen = (await call(sandbox, 'GET', '/__control/markets')).body.data;
+    const served = (await call(sandbox, 'GET', '/api/markets', { token: accessToken })).body.data;
+    assert.deepEqual(seen, served);
+    const kalyan = seen.find((m: { _id: string }) => m._id === MARKET_IDS.kalyan);
+    assert.equal(kalyan.openBetOpen, false);
+    assert.match(kalyan.openTime, /^\d{2}:\d{2} [AP]M$/);
+    assert.deepEqual(
+      Object.fromEntries(seen.map((m: { name: string; displayStatus: string }) => [m.name, m.displayStatus])),
+      {
+        Kalyan: 'OPEN',
+        'Main Bazar': 'OPEN',
+        'Milan Day': 'OPEN_DECLARED',
+        Sridevi: 'RESULT_AWAITED',
+        'Rajdhani Night': 'CLOSED',
+        'Time Bazar': 'RESULT_DECLARED',
+      },
+    );
+  });
+
   it('sets the token lifetime and expires tokens on demand', async () => {
     const session = await login(sandbox, '9000000001', '112233');
     assert.equal((await call(sandbox, 'POST', '/__control/token-ttl', { body: { seconds: 0 } })).status, 400);
