@@ -2,6 +2,7 @@ import axios, { AxiosError, isAxiosError, type AxiosResponse, type InternalAxios
 import * as SecureStore from 'expo-secure-store';
 
 import { __resetDemoModeForTests, demoMode } from '../state/demoMode';
+import { deferred } from '../testing/deferred';
 import type { Vendor } from '../vendor';
 import {
   __apiClientForTests,
@@ -76,14 +77,6 @@ function installServer(route: (req: Sent) => Reply | Promise<Reply>) {
     );
   };
   return sent;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 const refreshAnswer = (data: unknown) =>

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import * as platformUpdates from '../platform/updates';
+import { deferred } from '../testing/deferred';
 import { applyUpdateOnBoot, fetchIfAvailable, installUpdateOnResume } from './updates';
 
 jest.mock('../platform/updates', () => ({
@@ -11,15 +12,6 @@ jest.mock('../platform/updates', () => ({
 }));
 
 const updates = jest.mocked(platformUpdates);
-
-/** A promise with its resolver, to finish a check or download exactly when a test says. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 const removeListener = jest.fn();
@@ -85,32 +77,32 @@ describe('fetchIfAvailable', () => {
 });
 
 describe('applyUpdateOnBoot', () => {
-  it('reloads into an update downloaded within 6000 ms', async () => {
+  /** Boots with an update on offer whose download the test completes when it chooses. */
+  function bootWithHeldDownload() {
     const download = deferred<boolean>();
     updates.checkForUpdate.mockResolvedValue(true);
     updates.fetchUpdate.mockReturnValue(download.promise);
-    let done = false;
+    let finished = false;
     void applyUpdateOnBoot().then(() => {
-      done = true;
+      finished = true;
     });
+    return { download, done: () => finished };
+  }
+
+  it('reloads into an update downloaded within 6000 ms', async () => {
+    const { download, done } = bootWithHeldDownload();
     await jest.advanceTimersByTimeAsync(5999);
-    expect(done).toBe(false);
+    expect(done()).toBe(false);
     download.resolve(true);
     await flush();
     expect(updates.reload).toHaveBeenCalledTimes(1);
-    expect(done).toBe(true);
+    expect(done()).toBe(true);
   });
 
   it('gives way after 6000 ms and ignores a download that completes later', async () => {
-    const download = deferred<boolean>();
-    updates.checkForUpdate.mockResolvedValue(true);
-    updates.fetchUpdate.mockReturnValue(download.promise);
-    let done = false;
-    void applyUpdateOnBoot().then(() => {
-      done = true;
-    });
+    const { download, done } = bootWithHeldDownload();
     await jest.advanceTimersByTimeAsync(6000);
-    expect(done).toBe(true);
+    expect(done()).toBe(true);
     download.resolve(true);
     await flush();
     expect(updates.reload).not.toHaveBeenCalled();

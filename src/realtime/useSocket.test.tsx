@@ -142,6 +142,20 @@ async function signIn(userId: string, access: string): Promise<void> {
   });
 }
 
+/** Signed in with token A and the hook mounted; the socket it opened. */
+async function openSignedIn(): Promise<FakeSocket> {
+  await signIn('u1', 'A');
+  await renderHook(() => useSocket(), { wrapper });
+  return latest();
+}
+
+/** The client's tokens replaced, as a refresh does. */
+async function refreshTo(access: string): Promise<void> {
+  await act(async () => {
+    await setTokens(access, `refresh-${access}`);
+  });
+}
+
 async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -245,14 +259,10 @@ describe('opening and reopening', () => {
 
 describe('token refresh', () => {
   it('keeps the connection across a refresh, and its reconnections present the new token', async () => {
-    await signIn('u1', 'A');
-    await renderHook(() => useSocket(), { wrapper });
-    const socket = latest();
+    const socket = await openSignedIn();
     socket.accept();
 
-    await act(async () => {
-      await setTokens('B', 'refresh-B');
-    });
+    await refreshTo('B');
     expect(sockets).toHaveLength(1);
     expect(socket.disconnectCalls).toBe(0);
 
@@ -267,9 +277,7 @@ describe('token refresh', () => {
       if (req.auth === 'Bearer B') return ok({ _id: 'u1' });
       return { status: 401, data: { message: 'Access token expired' } };
     };
-    await signIn('u1', 'A');
-    await renderHook(() => useSocket(), { wrapper });
-    const socket = latest();
+    const socket = await openSignedIn();
     socket.accept();
 
     // The connection drops after token A expired; the client's own reconnection presents
@@ -299,14 +307,10 @@ describe('token refresh', () => {
   });
 
   it('tries a new token only once when it is refused too, and waits for the next one', async () => {
-    await signIn('u1', 'A');
-    await renderHook(() => useSocket(), { wrapper });
-    const socket = latest();
+    const socket = await openSignedIn();
     socket.refuse('Invalid or revoked access token', 'TOKEN_INVALID');
 
-    await act(async () => {
-      await setTokens('B', 'refresh-B');
-    });
+    await refreshTo('B');
     await advance(TOKEN_WATCH_MS);
     expect(socket.connectCalls).toBe(1);
     socket.refuse('Invalid or revoked access token', 'TOKEN_INVALID');
@@ -314,21 +318,15 @@ describe('token refresh', () => {
     await advance(TOKEN_WATCH_MS * 5);
     expect(socket.connectCalls).toBe(1);
 
-    await act(async () => {
-      await setTokens('C', 'refresh-C');
-    });
+    await refreshTo('C');
     await advance(TOKEN_WATCH_MS);
     expect(socket.connectCalls).toBe(2);
     expect(socket.lastToken()).toBe('C');
   });
 
   it('uses a token refreshed while the refused handshake was on its way', async () => {
-    await signIn('u1', 'A');
-    await renderHook(() => useSocket(), { wrapper });
-    const socket = latest();
-    await act(async () => {
-      await setTokens('B', 'refresh-B');
-    });
+    const socket = await openSignedIn();
+    await refreshTo('B');
     socket.refuse();
 
     await advance(TOKEN_WATCH_MS);
@@ -337,29 +335,21 @@ describe('token refresh', () => {
   });
 
   it('leaves failures without an answer to the client’s own reconnection', async () => {
-    await signIn('u1', 'A');
-    await renderHook(() => useSocket(), { wrapper });
-    const socket = latest();
+    const socket = await openSignedIn();
     socket.unreachable();
-    await act(async () => {
-      await setTokens('B', 'refresh-B');
-    });
+    await refreshTo('B');
     await advance(TOKEN_WATCH_MS * 3);
     expect(socket.connectCalls).toBe(0);
   });
 
   it('connects again with a new token after the server ended the connection', async () => {
-    await signIn('u1', 'A');
-    await renderHook(() => useSocket(), { wrapper });
-    const socket = latest();
+    const socket = await openSignedIn();
     socket.accept();
     socket.kick();
 
     await advance(TOKEN_WATCH_MS * 3);
     expect(socket.connectCalls).toBe(0);
-    await act(async () => {
-      await setTokens('B', 'refresh-B');
-    });
+    await refreshTo('B');
     await advance(TOKEN_WATCH_MS);
     expect(socket.connectCalls).toBe(1);
     expect(socket.lastToken()).toBe('B');
@@ -372,9 +362,7 @@ describe('token refresh', () => {
     socket.refuse();
     await unmount();
 
-    await act(async () => {
-      await setTokens('B', 'refresh-B');
-    });
+    await refreshTo('B');
     await advance(TOKEN_WATCH_MS * 3);
     expect(socket.connectCalls).toBe(0);
   });

@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '../../theme';
-import { Button, Field, IconInput, Small, Well } from '../../ui/kit';
-import { CODE_LENGTH, MOBILE_LENGTH, MPIN_LENGTH } from './rules';
+import { Button, Field, Small, Well } from '../../ui/kit';
+import { CodeInput, MobileInput, MpinInput } from './fields';
 import { useBusyGuard, type ScreenBusy } from './useBusyGuard';
 import { useForgotMpin } from './useForgotMpin';
 
@@ -45,14 +45,9 @@ export function ForgotMpinPanel({ onBack, screen }: ForgotMpinPanelProps) {
       {form.step === 'mobile' ? (
         <>
           <Field label="Registered Mobile">
-            <IconInput
+            <MobileInput
               testID="reset-mobile"
-              icon="call-outline"
               autoFocus
-              numeric
-              keyboardType="number-pad"
-              maxLength={MOBILE_LENGTH}
-              placeholder="Enter mobile number"
               value={form.mobile}
               onChangeText={form.setMobile}
               onSubmitEditing={form.sendCode}
@@ -79,44 +74,30 @@ export function ForgotMpinPanel({ onBack, screen }: ForgotMpinPanelProps) {
             </Small>
           </Well>
           <Field label="Verification Code">
-            <IconInput
+            <CodeInput
               testID="reset-code"
               ref={codeRef}
               icon="key-outline"
-              numeric
-              keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
               placeholder="Enter code"
               value={form.code}
               onChangeText={form.setCode}
-              style={styles.codeSpacing}
             />
           </Field>
           <Field label="New MPIN">
-            <IconInput
+            <MpinInput
               testID="reset-new-mpin"
-              icon="lock-closed-outline"
-              secureTextEntry
-              keyboardType="number-pad"
-              maxLength={MPIN_LENGTH}
               placeholder="6-digit MPIN"
               value={form.newMpin}
               onChangeText={form.setNewMpin}
-              style={styles.mpinSpacing}
             />
           </Field>
           <Field label="Confirm MPIN">
-            <IconInput
+            <MpinInput
               testID="reset-confirm-mpin"
-              icon="lock-closed-outline"
-              secureTextEntry
-              keyboardType="number-pad"
-              maxLength={MPIN_LENGTH}
               placeholder="Re-enter MPIN"
               value={form.confirmMpin}
               onChangeText={form.setConfirmMpin}
               onSubmitEditing={form.resetMpin}
-              style={styles.mpinSpacing}
             />
           </Field>
           <Button
@@ -153,8 +134,6 @@ export function ForgotMpinPanel({ onBack, screen }: ForgotMpinPanelProps) {
 const styles = StyleSheet.create({
   column: { gap: 14 },
   backRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  codeSpacing: { letterSpacing: 5 },
-  mpinSpacing: { letterSpacing: 6 },
   centred: { textAlign: 'center' },
   waiting: { opacity: 0.6 },
 });

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../theme';
 import { Button, Divider, Field, IconInput, Small, Tiny } from '../../ui/kit';
 import { AuthFooterLink, AuthShell } from './AuthShell';
+import { MpinInput } from './fields';
 import { ForgotMpinPanel } from './ForgotMpinPanel';
 import { useSignedOutNavigation } from './navigation';
-import { MPIN_LENGTH } from './rules';
 import { useLoginForm } from './useLoginForm';
 
 /** Route `Login`: sign in by mobile number or user ID and MPIN, a demo session, or a reset. */
@@ -84,19 +84,15 @@ function LoginForm({ form }: { form: ReturnType<typeof useLoginForm> }) {
             <Small tone="gold">Forgot MPIN?</Small>
           </Pressable>
         </View>
-        <IconInput
+        <MpinInput
           testID="login-mpin"
-          icon="lock-closed-outline"
           numeric
-          keyboardType="number-pad"
-          maxLength={MPIN_LENGTH}
           placeholder="Enter 6-digit MPIN"
           secureTextEntry={!form.mpinShown}
           returnKeyType="go"
           onSubmitEditing={form.submitLogin}
           value={form.mpin}
           onChangeText={form.setMpin}
-          style={styles.mpinSpacing}
           trailing={
             <Pressable
               testID="login-mpin-toggle"
@@ -169,7 +165,6 @@ const styles = StyleSheet.create({
     marginBottom: 7,
   },
   caption: { fontFamily: 'Nunito_800ExtraBold' },
-  mpinSpacing: { letterSpacing: 6 },
   centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   rule: { flex: 1, alignSelf: 'center' },
   centred: { textAlign: 'center' },

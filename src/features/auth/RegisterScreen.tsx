@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../../theme';
 import { Button, Field, IconInput } from '../../ui/kit';
 import { AuthFooterLink, AuthShell } from './AuthShell';
+import { CodeInput, MobileInput, MpinInput } from './fields';
 import { useSignedOutNavigation } from './navigation';
-import { CODE_LENGTH, MOBILE_LENGTH, MPIN_LENGTH } from './rules';
 import { useRegisterForm } from './useRegisterForm';
 
 /** Route `Register`: a new account from a name, a mobile proven by a code and an MPIN. */
@@ -40,13 +40,8 @@ export function RegisterScreen() {
 
         <Field label="Mobile Number">
           <View style={styles.mobileRow}>
-            <IconInput
+            <MobileInput
               testID="register-mobile"
-              icon="call-outline"
-              numeric
-              keyboardType="number-pad"
-              maxLength={MOBILE_LENGTH}
-              placeholder="Enter mobile number"
               editable={!form.codeSent}
               value={form.mobile}
               onChangeText={form.setMobile}
@@ -66,31 +61,22 @@ export function RegisterScreen() {
 
         {form.codeSent ? (
           <Field label="Verify OTP">
-            <IconInput
+            <CodeInput
               testID="register-otp"
               icon="shield-checkmark-outline"
-              numeric
-              keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
               placeholder="Enter OTP"
               value={form.otp}
               onChangeText={form.setOtp}
-              style={styles.codeSpacing}
             />
           </Field>
         ) : null}
 
         <Field label="Set MPIN">
-          <IconInput
+          <MpinInput
             testID="register-mpin"
-            icon="lock-closed-outline"
-            secureTextEntry
-            keyboardType="number-pad"
-            maxLength={MPIN_LENGTH}
             placeholder="Create a 6-digit MPIN"
             value={form.mpin}
             onChangeText={form.setMpin}
-            style={styles.mpinSpacing}
           />
         </Field>
 
@@ -123,6 +109,4 @@ const styles = StyleSheet.create({
   mobileRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   mobileInput: { flex: 1 },
   sendButton: { minHeight: 52 },
-  codeSpacing: { letterSpacing: 5 },
-  mpinSpacing: { letterSpacing: 6 },
 });

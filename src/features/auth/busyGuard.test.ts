@@ -1,20 +1,11 @@
+import { deferred } from '../../testing/deferred';
 import { createBusyGuard } from './busyGuard';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('createBusyGuard', () => {
   it('drops a task offered while another runs and takes one once it has settled', async () => {
     const changes: boolean[] = [];
     const guard = createBusyGuard((busy) => changes.push(busy));
-    const first = deferred();
+    const first = deferred<void>();
     const second = jest.fn(async () => undefined);
 
     const running = guard.run(() => first.promise);
@@ -32,7 +23,7 @@ describe('createBusyGuard', () => {
 
   it('is free again after a task that failed', async () => {
     const guard = createBusyGuard();
-    const failing = deferred();
+    const failing = deferred<void>();
     const running = guard.run(() => failing.promise);
     failing.reject(new Error('boom'));
     await expect(running).rejects.toThrow('boom');

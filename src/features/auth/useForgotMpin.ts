@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { authApi } from '../../api/auth';
-import { getApiErrorMessage } from '../../api/errors';
 import { toast } from '../../ui/toast';
 import {
   AUTH_TEXT,
@@ -13,6 +12,7 @@ import {
   resetProblem,
   sendCodeProblem,
 } from './rules';
+import { submitGuarded } from './submitGuarded';
 import type { ScreenBusy } from './useBusyGuard';
 
 export type ResetStep = 'mobile' | 'verify';
@@ -37,56 +37,38 @@ export function useForgotMpin(screen: ScreenBusy, onBack: () => void) {
   }, [countdown]);
 
   const sendCode = () => {
-    if (guard.isBusy()) return;
-    const problem = sendCodeProblem(mobile);
-    if (problem !== null) {
-      toast.error(problem);
-      return;
-    }
-    const number = mobile;
-    void guard.run(async () => {
-      setBusy(true);
-      try {
-        const answer = await authApi.forgotPassword(number);
+    submitGuarded(
+      guard,
+      sendCodeProblem(mobile),
+      async () => {
+        const answer = await authApi.forgotPassword(mobile);
         // Shown as the server words it (it may mask digits); the typed number stands in
         // only when the answer names none.
-        const wordedTo = typeof answer?.mobile === 'string' && answer.mobile !== '' ? answer.mobile : number;
+        const wordedTo = typeof answer?.mobile === 'string' && answer.mobile !== '' ? answer.mobile : mobile;
         setSentTo(wordedTo);
         setStep('verify');
         setCountdown(RESEND_SECONDS);
         toast.success(AUTH_TEXT.codeSentTo + wordedTo);
-      } catch (error) {
-        toast.error(getApiErrorMessage(error));
-      } finally {
-        setBusy(false);
-      }
-    });
+      },
+      { busy: setBusy },
+    );
   };
 
   const resetMpin = () => {
-    if (guard.isBusy()) return;
-    const problem = resetProblem({ code, newMpin, confirmMpin });
-    if (problem !== null) {
-      toast.error(problem);
-      return;
-    }
-    const request = { mobile, code, newMpin };
-    void guard.run(async () => {
-      setBusy(true);
-      let updated = false;
-      try {
-        await authApi.resetPassword(request.mobile, request.code, request.newMpin);
-        updated = true;
-      } catch (error) {
-        toast.error(getApiErrorMessage(error));
-      } finally {
-        setBusy(false);
-      }
-      if (updated) {
-        toast.success(AUTH_TEXT.mpinUpdated);
-        onBack();
-      }
-    });
+    submitGuarded(
+      guard,
+      resetProblem({ code, newMpin, confirmMpin }),
+      async () => {
+        await authApi.resetPassword(mobile, code, newMpin);
+      },
+      {
+        busy: setBusy,
+        after: () => {
+          toast.success(AUTH_TEXT.mpinUpdated);
+          onBack();
+        },
+      },
+    );
   };
 
   return {

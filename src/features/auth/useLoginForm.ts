@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { authApi } from '../../api/auth';
-import { getApiErrorMessage } from '../../api/errors';
 import { useAuthStore } from '../../state/authStore';
 import { toast } from '../../ui/toast';
 import { AUTH_TEXT, cutLoginId, digitsOf, loginBody, loginProblem, MPIN_LENGTH } from './rules';
+import { submitGuarded } from './submitGuarded';
 import { useBusyGuard } from './useBusyGuard';
 
 /** The login screen's state and actions; the typed ID and MPIN outlive a trip to reset mode. */
@@ -24,38 +24,27 @@ export function useLoginForm() {
 
   const submitLogin = () => {
     // The MPIN field's return key can fire while a sign-in runs; a second one is dropped.
-    if (guard.isBusy()) return;
-    const problem = loginProblem(loginId, mpin);
-    if (problem !== null) {
-      toast.error(problem);
-      return;
-    }
-    const body = loginBody(loginId, mpin);
-    void guard.run(async () => {
-      setLoginBusy(true);
-      try {
-        await signIn(await authApi.login(body));
+    submitGuarded(
+      guard,
+      loginProblem(loginId, mpin),
+      async () => {
+        await signIn(await authApi.login(loginBody(loginId, mpin)));
         toast.success(AUTH_TEXT.welcomeBack);
-      } catch (error) {
-        toast.error(getApiErrorMessage(error));
-      } finally {
-        setLoginBusy(false);
-      }
-    });
+      },
+      { busy: setLoginBusy },
+    );
   };
 
   const startDemo = () => {
-    void guard.run(async () => {
-      setDemoBusy(true);
-      try {
+    submitGuarded(
+      guard,
+      null,
+      async () => {
         await signIn(await authApi.demoLogin());
         toast.success(AUTH_TEXT.demoWelcome);
-      } catch (error) {
-        toast.error(getApiErrorMessage(error));
-      } finally {
-        setDemoBusy(false);
-      }
-    });
+      },
+      { busy: setDemoBusy },
+    );
   };
 
   return {

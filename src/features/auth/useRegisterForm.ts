@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { authApi } from '../../api/auth';
-import { getApiErrorMessage } from '../../api/errors';
 import { useAuthStore } from '../../state/authStore';
 import { toast } from '../../ui/toast';
 import {
@@ -16,6 +15,7 @@ import {
   registerProblem,
   sendCodeProblem,
 } from './rules';
+import { submitGuarded } from './submitGuarded';
 import { useBusyGuard } from './useBusyGuard';
 
 /** The registration form: one way only, from "code not sent" to "code sent". */
@@ -30,40 +30,19 @@ export function useRegisterForm() {
   const [codeSent, setCodeSent] = useState(false);
 
   const sendOtp = () => {
-    if (guard.isBusy() || codeSent) return;
-    const problem = sendCodeProblem(mobile);
-    if (problem !== null) {
-      toast.error(problem);
-      return;
-    }
-    const number = mobile;
-    void guard.run(async () => {
-      try {
-        await authApi.sendOtp(number);
-        setCodeSent(true);
-        toast.success(AUTH_TEXT.otpSent);
-      } catch (error) {
-        toast.error(getApiErrorMessage(error));
-      }
+    if (codeSent) return;
+    submitGuarded(guard, sendCodeProblem(mobile), async () => {
+      await authApi.sendOtp(mobile);
+      setCodeSent(true);
+      toast.success(AUTH_TEXT.otpSent);
     });
   };
 
   const createAccount = () => {
-    if (guard.isBusy()) return;
     const input = { name, mobile, otp, mpin, referralCode, codeSent };
-    const problem = registerProblem(input);
-    if (problem !== null) {
-      toast.error(problem);
-      return;
-    }
-    const body = registerBody(input);
-    void guard.run(async () => {
-      try {
-        await signIn(await authApi.register(body));
-        toast.success(AUTH_TEXT.accountCreated);
-      } catch (error) {
-        toast.error(getApiErrorMessage(error));
-      }
+    submitGuarded(guard, registerProblem(input), async () => {
+      await signIn(await authApi.register(registerBody(input)));
+      toast.success(AUTH_TEXT.accountCreated);
     });
   };
 

@@ -90,7 +90,7 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
       <Pressable
         testID={`bet-summary-${bet._id}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.summary}
       >

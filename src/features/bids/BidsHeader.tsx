@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fmtDate } from '../../format';
 import { useTheme } from '../../theme';
-import { IconInput, Small, Spinner } from '../../ui/kit';
+import { BrandFill, IconInput, Small, Spinner } from '../../ui/kit';
 import { BID_FILTERS, bidCountText, countText, type BidCounts, type BidFilter, type BidOrder } from './rules';
 
 export type BidsHeaderProps = {
@@ -81,7 +80,7 @@ export const BidsHeader = memo(function BidsHeader({
               key={key}
               testID={`bids-filter-${key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onFilter(key)}
               style={({ pressed }) => [
                 styles.chip,
@@ -94,13 +93,7 @@ export const BidsHeader = memo(function BidsHeader({
               ]}
             >
               {chosen ? (
-                <LinearGradient
-                  pointerEvents="none"
-                  colors={[colors.brand400, colors.brand600]}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 1 }}
-                  style={[StyleSheet.absoluteFill, { borderRadius: theme.radius.pill }]}
-                />
+                <BrandFill radius={theme.radius.pill} />
               ) : null}
               <Text style={[styles.chipLabel, { color: chosen ? colors.brandOn : colors.subtle }]}>{label}</Text>
               <Text

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../navigation/types';
 import { useTheme } from '../../theme';
-import { Card, Divider, type IconName } from '../../ui/kit';
+import { BrandFill, Card, Divider, type IconName } from '../../ui/kit';
 import { marketTimes, playPillState, resultLine, type PlayPillState } from '../lobby/rules';
 import type { Market } from './vocabulary';
 
@@ -136,13 +135,7 @@ function PlayPill({ id, state, onPress }: PlayPillProps) {
       ]}
     >
       {playable ? (
-        <LinearGradient
-          pointerEvents="none"
-          colors={[colors.brand400, colors.brand600]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, { borderRadius: theme.radius.pill }]}
-        />
+        <BrandFill radius={theme.radius.pill} />
       ) : null}
       <Ionicons name={icon} size={13} color={ink} />
       <Text style={[styles.pillLabel, { color: ink }]}>{label}</Text>

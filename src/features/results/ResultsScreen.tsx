@@ -35,7 +35,7 @@ function MarketChips({ markets, selectedId, onSelect }: MarketChipsProps) {
             key={market._id}
             testID={`results-market-${market._id}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(market._id)}
             style={({ pressed }) => [
               styles.chip,

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { BrandFill } from '../../ui/kit';
 
 export type SegmentedOption<T extends string> = { value: T; label: string };
 
@@ -36,7 +36,7 @@ export function Segmented<T extends string>({ options, value, onChange, style, t
             key={option.value}
             testID={testID !== undefined ? `${testID}-${option.value}` : undefined}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.option,
@@ -55,13 +55,7 @@ export function Segmented<T extends string>({ options, value, onChange, style, t
             ]}
           >
             {selected ? (
-              <LinearGradient
-                pointerEvents="none"
-                colors={[colors.brand400, colors.brand600]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={[StyleSheet.absoluteFill, { borderRadius: theme.radius.md }]}
-              />
+              <BrandFill radius={theme.radius.md} />
             ) : null}
             <Text style={[theme.font.num, styles.label, { color: selected ? colors.brandOn : colors.muted }]}>
               {option.label.toUpperCase()}

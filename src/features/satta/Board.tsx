@@ -38,7 +38,7 @@ const Cell = memo(function Cell({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onToggle(label)}
       style={({ pressed }) => [
         styles.cell,

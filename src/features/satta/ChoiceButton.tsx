@@ -31,7 +31,7 @@ export const ChoiceButton = memo(function ChoiceButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.button,

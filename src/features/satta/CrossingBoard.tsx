@@ -50,7 +50,7 @@ export function CrossingBoard({ points, onAdd }: BulkBoardProps) {
           testID="satta-crossing-mirror"
           accessibilityRole="button"
           accessibilityLabel={mirror ? 'Use a different second set' : 'Mirror the first set'}
-          accessibilityState={{ selected: mirror }}
+          aria-selected={mirror}
           onPress={() => setMirror((on) => !on)}
           style={[
             styles.mirror,

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SattaMarket } from '../../api/satta';
 import { body, heading, useTheme } from '../../theme';
-import { Badge, Card, Divider, Eyebrow, Small } from '../../ui/kit';
+import { Badge, BrandFill, Card, Divider, Eyebrow, Small } from '../../ui/kit';
 import { rateText, sattaTimes } from './rules';
 
 export type SattaMarketCardProps = {
@@ -24,13 +23,7 @@ function PlayPill() {
   const { colors } = theme;
   return (
     <View style={[styles.pill, { borderRadius: theme.radius.pill, overflow: 'hidden' }]}>
-      <LinearGradient
-        pointerEvents="none"
-        colors={[colors.brand400, colors.brand600]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <BrandFill />
       <Ionicons name="play" size={13} color={colors.brandOn} />
       <Text style={[styles.pillLabel, { color: colors.brandOn }]}>PLAY</Text>
     </View>

@@ -15,6 +15,8 @@ import { SattaPlayScreen } from './SattaPlayScreen';
 import { sattaApiMock, tenantApiMock } from './fakeApi';
 import { SattaScreen } from './SattaScreen';
 
+export { deferred } from '../../testing/deferred';
+
 export { sattaApiMock, tenantApiMock };
 
 export const SATTA_ON: TenantConfig = { modules: { sattaKingEnabled: true } };
@@ -37,17 +39,6 @@ export function market(over: Partial<SattaMarket> & { slug: string }): SattaMark
 
 export function page<T>(items: T[], nextCursor?: string): PagedList<T> {
   return { items, meta: { page: 1, limit: items.length, total: items.length, totalPages: 1, nextCursor } };
-}
-
-/** A promise the test settles when it chooses. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Every mock back to an answer that lists nothing, and a signed-in player with ₹1,000. */

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heading, useTheme } from '../../theme';
-import { pressedScale } from './press';
+import { BackButton } from './BackButton';
 
 export type PageHeaderProps = {
   title: string;
@@ -34,20 +33,12 @@ export function PageHeader({ title, right, onBack }: PageHeaderProps) {
       ]}
     >
       <View style={styles.row}>
-        <Pressable
+        <BackButton
           testID="page-header-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
           onPress={goBack}
-          style={({ pressed }) => [
-            styles.back,
-            { backgroundColor: theme.colors.surface, borderColor: theme.hairline },
-            pressedScale(pressed, 0.95),
-          ]}
-        >
-          <Ionicons name="arrow-back" size={19} color={theme.colors.gold} />
-        </Pressable>
+          color={theme.colors.gold}
+          backgroundColor={theme.colors.surface}
+        />
         <Text
           testID="page-header-title"
           accessibilityRole="header"
@@ -65,14 +56,6 @@ export function PageHeader({ title, right, onBack }: PageHeaderProps) {
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   row: { minHeight: 61, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1, fontFamily: heading(700), fontSize: 20 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -1,4 +1,5 @@
 export { AppHeader } from './AppHeader';
+export { BackButton, type BackButtonProps } from './BackButton';
 export { BottomNav } from './BottomNav';
 export { BrandMark, useBrandName, type BrandMarkProps } from './BrandMark';
 export { DemoBanner } from './DemoBanner';

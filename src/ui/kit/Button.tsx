@@ -8,10 +8,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme, type Theme } from '../../theme';
+import { BrandFill } from './BrandFill';
 import type { IconName } from './icons';
 import { LitEdge } from './LitEdge';
 
@@ -116,13 +116,7 @@ export function Button({
       ]}
     >
       {isPrimary && color === undefined ? (
-        <LinearGradient
-          pointerEvents="none"
-          colors={[theme.colors.brand400, theme.colors.brand600]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-        />
+        <BrandFill radius={radius} />
       ) : null}
       {isPrimary ? <LitEdge color={PRIMARY_EDGE} radius={radius} /> : null}
       <View style={styles.content}>

@@ -1,6 +1,7 @@
 export { AMOUNT_MAX_DIGITS, amountText, keepDigits, parseAmount } from './amount';
 export { AmountInput, type AmountInputProps } from './AmountInput';
 export { Badge, type BadgeProps } from './Badge';
+export { BrandFill } from './BrandFill';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Field, type FieldProps } from './Field';
 export { IconInput, type IconInputProps } from './IconInput';

@@ -155,7 +155,7 @@ function Dots({ count, current }: { count: number; current: number }) {
         <View
           key={i}
           testID={`banner-dot-${i}`}
-          accessibilityState={{ selected: i === current }}
+          aria-selected={i === current}
           style={[styles.dot, i === current ? styles.dotCurrent : styles.dotOther]}
         />
       ))}

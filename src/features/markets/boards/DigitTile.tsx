@@ -19,7 +19,7 @@ export const DigitTile = memo(function DigitTile({ label, selected, onPress, acc
       testID={`digit-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

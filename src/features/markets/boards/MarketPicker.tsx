@@ -52,7 +52,7 @@ export function MarketPicker({ visible, markets, selectedId, onClose, onPick }: 
                   key={market._id}
                   testID={`market-option-${market._id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => onPick(market._id)}
                   style={({ pressed }) => [
                     styles.row,

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fmtDate, inr } from '../../../format';
 import type { RootNavigation } from '../../../navigation/types';
 import { useTheme } from '../../../theme';
+import { BackButton } from '../../../ui/chrome/BackButton';
 import { Button, Eyebrow, Money } from '../../../ui/kit';
 import type { Accent } from '../vocabulary';
 import { TODAY } from './today';
@@ -49,20 +50,12 @@ export function PlayLayout({
       <View style={{ paddingTop: insets.top, backgroundColor: theme.colors.surface }}>
         <View style={[styles.rule, { backgroundColor: accent.color }]} />
         <View style={[styles.header, { borderBottomColor: theme.hairline }]}>
-          <Pressable
+          <BackButton
             testID="board-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={10}
             onPress={back}
-            style={({ pressed }) => [
-              styles.back,
-              { backgroundColor: theme.colors.sunken, borderColor: theme.hairline },
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <Ionicons name="arrow-back" size={19} color={accent.color} />
-          </Pressable>
+            color={accent.color}
+            backgroundColor={theme.colors.sunken}
+          />
           <Text
             testID="board-title"
             accessibilityRole="header"
@@ -133,15 +126,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { transform: [{ scale: 0.95 }] },
   title: { flex: 1, fontFamily: 'Rajdhani_700Bold', fontSize: 19, letterSpacing: 0.8 },
   pill: {
     flexDirection: 'row',

@@ -6,6 +6,7 @@ import { inr } from '../../../format';
 import { H3, Small } from '../../../ui/kit';
 import { bulkPattis, DIGITS_10, toggleIn, type PattiBoardKind } from '../pattis';
 import { pattiPicks, sameAmountPicks, sumPicks, type AmountValue } from '../picks';
+import type { Accent } from '../vocabulary';
 import { AmountField } from './AmountField';
 import { BoardFrame, type BoardProps } from './BoardFrame';
 import { DigitTile } from './DigitTile';
@@ -22,15 +23,46 @@ import {
 import { SoftCard } from './SoftCard';
 import { useScreen } from './useScreen';
 
+type DigitToggles = readonly { digit: string; onPress: () => void }[];
+
 /** Ten tiles whose callbacks keep their identity, so one press redraws one tile. */
-function useDigitToggles(toggle: (digit: string) => void) {
+function useDigitToggles(toggle: (digit: string) => void): DigitToggles {
   return useMemo(() => DIGITS_10.map((digit) => ({ digit, onPress: () => toggle(digit) })), [toggle]);
+}
+
+type PointsCardProps = { amount: AmountValue; onChange: (amount: AmountValue) => void; accent: Accent };
+
+function PointsCard({ amount, onChange, accent }: PointsCardProps) {
+  return (
+    <SoftCard>
+      <FieldLabel>Enter Points</FieldLabel>
+      <AmountField testID="amount-input" value={amount} onChange={onChange} accent={accent} />
+    </SoftCard>
+  );
+}
+
+/** The ten digit tiles, sized to the window; `selected` lights the chosen ones. */
+function DigitGrid({ tiles, selected, accent }: { tiles: DigitToggles; selected: readonly string[]; accent: Accent }) {
+  const tileWidth = gridCellWidth(useWindowDimensions().width);
+  return (
+    <Grid testID="digit-grid">
+      {tiles.map((tile) => (
+        <DigitTile
+          key={tile.digit}
+          label={tile.digit}
+          selected={selected.includes(tile.digit)}
+          onPress={tile.onPress}
+          accent={accent}
+          width={tileWidth}
+        />
+      ))}
+    </Grid>
+  );
 }
 
 export function SingleBulkScreen(props: BoardProps) {
   const screen = useScreen(props.item, props.marketId);
   const [entry, setEntry] = useState<DigitSelection>({ amount: '', selected: [] });
-  const tileWidth = gridCellWidth(useWindowDimensions().width);
 
   const toggle = useCallback(
     (digit: string) => setEntry((e) => ({ ...e, selected: toggleIn(e.selected, digit) })),
@@ -46,23 +78,9 @@ export function SingleBulkScreen(props: BoardProps) {
 
   return (
     <BoardFrame {...props} screen={screen} picks={picks} total={sumPicks(picks)} onPlaced={onPlaced}>
+      <PointsCard amount={entry.amount} onChange={setAmount} accent={screen.accent} />
       <SoftCard>
-        <FieldLabel>Enter Points</FieldLabel>
-        <AmountField testID="amount-input" value={entry.amount} onChange={setAmount} accent={screen.accent} />
-      </SoftCard>
-      <SoftCard>
-        <Grid testID="digit-grid">
-          {tiles.map((tile) => (
-            <DigitTile
-              key={tile.digit}
-              label={tile.digit}
-              selected={entry.selected.includes(tile.digit)}
-              onPress={tile.onPress}
-              accent={screen.accent}
-              width={tileWidth}
-            />
-          ))}
-        </Grid>
+        <DigitGrid tiles={tiles} selected={entry.selected} accent={screen.accent} />
       </SoftCard>
     </BoardFrame>
   );
@@ -77,7 +95,6 @@ export function PattiBulkScreen({ kind, ...props }: BoardProps & { kind: PattiBo
   const screen = useScreen(props.item, props.marketId);
   const { data: table } = usePattis();
   const [entry, setEntry] = useState<BaseSelection>({ amount: '', bases: [] });
-  const tileWidth = gridCellWidth(useWindowDimensions().width);
 
   const toggle = useCallback((base: string) => setEntry((e) => ({ ...e, bases: toggleIn(e.bases, base) })), []);
   const tiles = useDigitToggles(toggle);
@@ -95,24 +112,10 @@ export function PattiBulkScreen({ kind, ...props }: BoardProps & { kind: PattiBo
 
   return (
     <BoardFrame {...props} screen={screen} picks={picks} total={total} onPlaced={onPlaced}>
-      <SoftCard>
-        <FieldLabel>Enter Points</FieldLabel>
-        <AmountField testID="amount-input" value={entry.amount} onChange={setAmount} accent={screen.accent} />
-      </SoftCard>
+      <PointsCard amount={entry.amount} onChange={setAmount} accent={screen.accent} />
       <SoftCard tint={screen.accent}>
         <H3 style={styles.heading}>{BULK_HEADINGS[kind]}</H3>
-        <Grid testID="digit-grid">
-          {tiles.map((tile) => (
-            <DigitTile
-              key={tile.digit}
-              label={tile.digit}
-              selected={entry.bases.includes(tile.digit)}
-              onPress={tile.onPress}
-              accent={screen.accent}
-              width={tileWidth}
-            />
-          ))}
-        </Grid>
+        <DigitGrid tiles={tiles} selected={entry.bases} accent={screen.accent} />
         {picks.length > 0 ? (
           <Small tone="subtle" style={styles.summary}>
             {`${picks.length} pattis × ${inr(entry.amount)} = ${inr(total)}`}

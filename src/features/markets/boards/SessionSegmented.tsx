@@ -36,7 +36,8 @@ export function SessionSegmented({ options, value, onChange, accent }: SessionSe
             key={option}
             testID={`session-${option}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-selected={chosen}
+            aria-checked={chosen}
             onPress={() => onChange(option)}
             style={[
               styles.segment,

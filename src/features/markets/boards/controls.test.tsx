@@ -58,17 +58,17 @@ describe('NumberCell', () => {
   it('keeps six digits, fills its head while it has an amount and goes back when cleared', async () => {
     await renderWithTheme(<Cell />);
     const head = () => screen.getByTestId('cell-head-42');
-    expect(head().props.accessibilityState.selected).toBe(false);
+    expect(head()).not.toBeSelected();
 
     await fireEvent.changeText(screen.getByTestId('cell-input-42'), '12345678');
     expect(screen.getByTestId('cell-input-42').props.value).toBe('123456');
-    expect(head().props.accessibilityState.selected).toBe(true);
+    expect(head()).toBeSelected();
 
     await fireEvent.changeText(screen.getByTestId('cell-input-42'), '0');
-    expect(head().props.accessibilityState.selected).toBe(false);
+    expect(head()).not.toBeSelected();
     await fireEvent.changeText(screen.getByTestId('cell-input-42'), '');
     expect(screen.getByTestId('cell-input-42').props.value).toBe('');
-    expect(head().props.accessibilityState.selected).toBe(false);
+    expect(head()).not.toBeSelected();
   });
 });
 

@@ -12,6 +12,8 @@ import { PlayGameScreen } from '../PlayGameScreen';
 import type { PattiTable } from '../pattis';
 import type { Market } from '../vocabulary';
 
+export { deferred } from '../../../testing/deferred';
+
 const Stack = createNativeStackNavigator<RootRoutes>();
 
 function HubStandIn() {
@@ -64,16 +66,6 @@ export const PATTIS: PattiTable = {
   dp: { '4': ['112', '220'], '5': ['113', '122'] },
   tp: ['111', '222', '333', '444', '555', '666', '777', '888', '999', '000'],
 };
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export async function typeInto(testID: string, text: string) {
   await fireEvent.changeText(screen.getByTestId(testID), text);

@@ -37,7 +37,7 @@ export function MarketPanel({ market, markets, currentId, onChoose }: MarketPane
         <Pressable
           testID="hub-market-switcher"
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={toggle}
           style={styles.switcher}
         >
@@ -77,7 +77,7 @@ const MarketRow = memo(function MarketRow({ market, current, onChoose }: MarketR
     <Pressable
       testID={`hub-market-option-${market._id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={() => onChoose(market._id)}
       style={({ pressed }) => [
         styles.row,
