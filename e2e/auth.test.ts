@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   byTestId,
+  clearRequests,
   DEFAULT_OTP_CODE,
   e2eTest,
   failNext,
@@ -158,13 +159,16 @@ e2eTest('the demo opens a demo session whose writes never reach the backend', as
   await byTestId(page, 'game-card-single').click();
   await byTestId(page, 'cell-input-5').fill('10');
   const place = byTestId(page, 'place-bid');
+  // The lobby's recent wins read /bets too; only what follows the press counts.
+  await clearRequests();
   await place.click();
   await seeToast(page, DEMO_MESSAGE);
 
-  // Not even a preflight went out for the write.
+  // Not even a preflight went out for the write: a preflight may only stand for a read.
   const bets = await requests({ path: '/bets*', preflight: true });
+  const reads = new Set(bets.filter((r) => r.method === 'GET').map((r) => r.path));
   assert.deepEqual(
-    bets.filter((r) => r.method !== 'GET'),
+    bets.filter((r) => r.method !== 'GET' && !(r.method === 'OPTIONS' && reads.has(r.path))),
     [],
     `the demo write reached the backend: ${JSON.stringify(bets.map((r) => [r.method, r.path]))}`,
   );

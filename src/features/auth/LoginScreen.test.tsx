@@ -155,6 +155,13 @@ describe('one sign-in at a time', () => {
 });
 
 describe('demo sign-in', () => {
+  it('tells the player what the demo is, in one note of two spans', async () => {
+    await renderSignedOut({});
+    expect(
+      screen.getByText('Watch every game live — no signup, no deposit. Bets are not placed in demo mode.'),
+    ).toBeTruthy();
+  });
+
   it('opens a demo session with no body and says nothing is at stake', async () => {
     const { calls } = await renderSignedOut({ 'POST /auth/demo': () => ok(session(demoUser, 'demo')) });
     await press('login-demo');

@@ -154,6 +154,12 @@ describe('demo banner', () => {
   it('shows for a demo user only, beside the DEMO tag of the balance pill', async () => {
     await shell({}, undefined, demoUser);
     expect(screen.getByTestId('demo-banner')).toBeTruthy();
+    // One paragraph of several spans: the blanks between them are part of the text.
+    expect(
+      within(screen.getByTestId('demo-banner')).getByText(
+        'You are exploring. Games are live and real, but bets are not placed and the balance is not money. Create an account to play.',
+      ),
+    ).toBeTruthy();
     expect(within(screen.getByTestId('header-balance')).getByText('DEMO')).toBeTruthy();
 
     await signOut();
