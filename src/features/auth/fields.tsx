@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { IconInput, type IconInputProps } from '../../ui/kit';
 import { CODE_LENGTH, MOBILE_LENGTH, MPIN_LENGTH } from './rules';
@@ -21,9 +21,21 @@ export function MobileInput(props: Omit<IconInputProps, Fixed | 'icon' | 'numeri
   );
 }
 
+// The figures are spread apart once typed; the placeholder is a phrase and keeps its own
+// spacing, else it runs past the end of the field.
+function spacedOnceTyped(value: string | undefined, spacing: TextStyle): TextStyle | undefined {
+  return value !== undefined && value.length > 0 ? spacing : undefined;
+}
+
 export function CodeInput(props: Omit<IconInputProps, Fixed | 'numeric' | 'style'>) {
   return (
-    <IconInput numeric keyboardType="number-pad" maxLength={CODE_LENGTH} style={styles.codeSpacing} {...props} />
+    <IconInput
+      numeric
+      keyboardType="number-pad"
+      maxLength={CODE_LENGTH}
+      style={spacedOnceTyped(props.value, styles.codeSpacing)}
+      {...props}
+    />
   );
 }
 
@@ -35,7 +47,7 @@ export function MpinInput(props: Omit<IconInputProps, Fixed | 'icon' | 'style'>)
       secureTextEntry
       keyboardType="number-pad"
       maxLength={MPIN_LENGTH}
-      style={styles.mpinSpacing}
+      style={spacedOnceTyped(props.value, styles.mpinSpacing)}
       {...props}
     />
   );

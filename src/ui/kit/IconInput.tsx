@@ -96,6 +96,8 @@ const styles = StyleSheet.create({
     fontFamily: 'Nunito_600SemiBold',
     fontSize: 15,
     // The row's border already shows the focus; the browser's own ring would double it.
+    // A solid style of no width draws nothing, where the browser's "auto" ring ignores the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

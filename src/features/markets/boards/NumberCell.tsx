@@ -86,5 +86,8 @@ const styles = StyleSheet.create({
     fontFamily: 'Nunito_700Bold',
     fontSize: 13,
     fontVariant: ['tabular-nums'],
+    // The cell's own colours show the focus; the browser's ring would cover the figure.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });

@@ -58,11 +58,17 @@ export function NumberField({
 
 const styles = StyleSheet.create({
   input: {
+    // On the web a text input is not positioned, so a card's absolutely placed backdrop
+    // would paint over a field that sits in the card directly (the motor digits).
+    position: 'relative',
     minHeight: 48,
     paddingHorizontal: 12,
     textAlign: 'center',
     letterSpacing: 4,
     fontFamily: 'Rajdhani_700Bold',
     fontSize: 20,
+    // The border already shows the focus; the browser's own ring would double it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });
