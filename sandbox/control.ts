@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { publicMarket } from './context';
+import { registerLobbyControlRoutes } from './lobbyControl';
 import { MAIN_CHANNEL_EVENTS } from './realtime';
 import type { DeclareOutcome, DeclareRequest, SattaDeclareOutcome } from './settlement';
 import { CONTROL_PREFIX, normalisePath, type FaultInjector, type FaultMode, type FaultRule, type RequestLog } from './traffic';
@@ -183,4 +184,6 @@ export function registerControlRoutes(
       })),
     ),
   );
+
+  registerLobbyControlRoutes(app, target);
 }

@@ -10,7 +10,7 @@ import type {
   Session,
   UserRecord,
 } from '../types';
-import { addDays, boardTime, indiaMinutesNow, localDateKey, money, newCode, newId, pick } from '../util';
+import { addDays, boardTime, indiaMinutesNow, localDateKey, money, newCode, newId, pick, seededRandom } from '../util';
 import { MARKET_IDS } from './ids';
 import type { SeedKit } from './kit';
 
@@ -138,7 +138,12 @@ interface BetPlan {
 }
 
 
-/** Markets with 60 days of results, and the players' bids on them: settled ones and today's. */
+/** Days of results each market has before today: more than the charts' 180 rows. */
+export const HISTORY_DAYS = 200;
+// The recent days draw from the seed's shared chance; the seeded bids are settled against them.
+const RECENT_DAYS = 60;
+
+/** Markets with 200 days of results, and the players' bids on them: settled ones and today's. */
 export function seedMarkets(
   kit: SeedKit,
   aarav: UserRecord,
@@ -170,13 +175,23 @@ export function seedMarkets(
   const results: MarketResultRecord[] = [];
   const history = new Map<string, { openPatti: string; closePatti: string }>();
   for (const plan of plans) {
-    for (let d = 60; d >= 1; d--) {
+    for (let d = RECENT_DAYS; d >= 1; d--) {
       const day = addDays(now, -d);
       const result = { openPatti: drawPatti(random, pattiPool), closePatti: drawPatti(random, pattiPool) };
       history.set(`${plan.id}:${d}`, result);
       results.push(resultRecord(plan, atTime(day, 14), result));
     }
     if (plan.today) results.push(resultRecord(plan, new Date(now.getTime() - 20 * 60_000), plan.today));
+  }
+  // Older days from a chance of their own, so the recent history and everything seeded
+  // after it stay as they were.
+  const archiveRandom = seededRandom('zuvplay-sandbox-archive');
+  for (const plan of plans) {
+    for (let d = RECENT_DAYS + 1; d <= HISTORY_DAYS; d++) {
+      const day = addDays(now, -d);
+      const result = { openPatti: drawPatti(archiveRandom, pattiPool), closePatti: drawPatti(archiveRandom, pattiPool) };
+      results.push(resultRecord(plan, atTime(day, 14), result));
+    }
   }
 
   const configByType = new Map(games.map((g) => [g.gameType, g]));

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { MARKET_IDS, SATTA_IDS } from '../seed';
+import { HISTORY_DAYS } from '../seeding/markets';
 import type { SandboxHandle } from '../server';
 import { localDateKey } from '../util';
 import { balanceOf, call, listen, login, start, type Session } from './helpers';
@@ -246,7 +247,7 @@ describe('paged lists', () => {
     assert.equal(notes.metas[0]?.unread, 3);
 
     const results = await walk(`/api/results?marketId=${MARKET_IDS.timeBazar}`, 30);
-    assert.equal(results.pages.flat().length, 61);
+    assert.equal(results.pages.flat().length, HISTORY_DAYS + 1);
     assert.equal((results.pages[0]?.[0] as { resultDate: string }).resultDate, localDateKey(new Date()));
   });
 

@@ -56,7 +56,7 @@ export function useBidHistory(): BidHistory {
     // One page at a time, never over a running fetch (a refetch would be cancelled), and not
     // again after a failure, which would otherwise be asked for in a loop.
     if (hasNextPage && !isFetching && !isError && pages > 0 && pages < MAX_AUTO_PAGES) {
-      void fetchNextPage();
+      void fetchNextPage({ cancelRefetch: false });
     }
   }, [hasNextPage, isFetching, isError, pages, fetchNextPage]);
 

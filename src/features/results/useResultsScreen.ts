@@ -63,8 +63,9 @@ export function useResultsScreen(): ResultsScreenState {
   const rows = useMemo(() => history.data?.pages.flatMap((page) => page.items) ?? [], [history.data]);
 
   const loadOlder = useCallback(() => {
-    // Never twice at once, and never past the last page.
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+    // Never twice at once, and never past the last page; a second call landing before the
+    // next redraw must not cancel the page in flight and ask for it again.
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const retryHistory = useCallback(() => void refetch(), [refetch]);

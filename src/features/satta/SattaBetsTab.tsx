@@ -32,7 +32,7 @@ export function SattaBetsTab() {
         <LoadOlder
           testID="satta-bets-older"
           loading={bets.isFetchingNextPage}
-          onPress={() => void bets.fetchNextPage().catch(() => undefined)}
+          onPress={() => void bets.fetchNextPage({ cancelRefetch: false }).catch(() => undefined)}
         />
       ) : null}
     </View>

@@ -101,7 +101,7 @@ export function SattaResultsTab() {
           <LoadOlder
             testID="satta-results-older"
             loading={results.isFetchingNextPage}
-            onPress={() => void results.fetchNextPage().catch(() => undefined)}
+            onPress={() => void results.fetchNextPage({ cancelRefetch: false }).catch(() => undefined)}
           />
         ) : null}
       </View>
