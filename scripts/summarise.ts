@@ -19,6 +19,8 @@ export interface PartCounts {
 
 export const PARTS = [
   { name: 'unit', file: join(ROOT, '.jest-results.json'), kind: 'jest' },
+  // The date and India-time rules once more with the device west of Greenwich.
+  { name: 'unit, another time zone', file: join(ROOT, '.test-results', 'unit-zone.json'), kind: 'jest' },
   { name: 'sandbox', file: join(ROOT, '.test-results', 'sandbox.json'), kind: 'node' },
   { name: 'e2e', file: join(ROOT, '.test-results', 'e2e.json'), kind: 'node' },
 ] as const;
