@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme, body as bodyFace } from '../theme';
 import { Button, Sheet } from '../ui/kit';
 
 export type DatePickerProps = {
@@ -52,7 +52,7 @@ export function DatePicker({ value, maximumDate, onPick, onDismiss }: DatePicker
           max={max}
           onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
           style={{
-            fontFamily: 'Nunito_700Bold',
+            fontFamily: bodyFace(700),
             fontSize: 16,
             padding: 12,
             borderRadius: theme.radius.lg,

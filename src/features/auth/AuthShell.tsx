@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '../../theme';
+import { useTheme, body as bodyFace } from '../../theme';
 import { BrandMark, useBrandName } from '../../ui/chrome/BrandMark';
 import { Body, Card, H1, H2, Small } from '../../ui/kit';
 
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4, marginBottom: 18 },
   footer: { alignItems: 'center' },
   footerText: { fontSize: 14, textAlign: 'center' },
-  footerAction: { fontFamily: 'Nunito_800ExtraBold' },
+  footerAction: { fontFamily: bodyFace(800) },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { useTheme, body as bodyFace } from '../../theme';
 import { Button, Divider, Field, IconInput, Small, Tiny } from '../../ui/kit';
 import { AuthFooterLink, AuthShell } from './AuthShell';
 import { MpinInput } from './fields';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 7,
   },
-  caption: { fontFamily: 'Nunito_800ExtraBold' },
+  caption: { fontFamily: bodyFace(800) },
   centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   rule: { flex: 1, alignSelf: 'center' },
   centred: { textAlign: 'center' },

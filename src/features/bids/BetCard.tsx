@@ -8,6 +8,7 @@ import { useTheme, type Theme } from '../../theme';
 import { Button, Divider, Small, Tiny } from '../../ui/kit';
 import { BetStatusBadge } from './BetStatusBadge';
 import { betLine, hasWinLook, pickChips, pickOutcome } from './rules';
+import { heading as headingFace } from '../../theme';
 
 export type BetCardProps = {
   bet: MarketBet;
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   summary: { padding: 14, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   grow: { flex: 1 },
-  market: { fontFamily: 'Rajdhani_700Bold', fontSize: 16, letterSpacing: 0.4 },
+  market: { fontFamily: headingFace(700), fontSize: 16, letterSpacing: 0.4 },
   line: { marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   chip: { paddingHorizontal: 8, paddingVertical: 3, borderWidth: StyleSheet.hairlineWidth },

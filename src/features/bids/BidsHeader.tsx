@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fmtDate } from '../../format';
-import { useTheme } from '../../theme';
+import { useTheme, body as bodyFace } from '../../theme';
 import { BrandFill, IconInput, Small, Spinner } from '../../ui/kit';
 import { BID_FILTERS, bidCountText, countText, type BidCounts, type BidFilter, type BidOrder } from './rules';
 
@@ -156,10 +156,10 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  chipLabel: { fontFamily: 'Nunito_800ExtraBold', fontSize: 13 },
+  chipLabel: { fontFamily: bodyFace(800), fontSize: 13 },
   chipCount: { fontSize: 12 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  countText: { fontFamily: 'Nunito_600SemiBold', fontSize: 13 },
+  countText: { fontFamily: bodyFace(600), fontSize: 13 },
   sort: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   loading: { paddingVertical: 24, alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../navigation/types';
-import { useTheme } from '../../theme';
+import { useTheme, body as bodyFace, heading as headingFace } from '../../theme';
 import { PageHeader } from '../../ui/chrome';
 import { Button, EmptyState, Spinner } from '../../ui/kit';
 import { useTenantModules } from '../tenant';
@@ -92,8 +92,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pill: { borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingVertical: 5 },
-  pillText: { fontFamily: 'Nunito_800ExtraBold', fontSize: 11, letterSpacing: 1.6, textTransform: 'uppercase' },
-  title: { fontFamily: 'Rajdhani_700Bold', fontSize: 24 },
-  copy: { maxWidth: 300, textAlign: 'center', fontFamily: 'Nunito_600SemiBold', fontSize: 14, lineHeight: 20 },
+  pillText: { fontFamily: bodyFace(800), fontSize: 11, letterSpacing: 1.6, textTransform: 'uppercase' },
+  title: { fontFamily: headingFace(700), fontSize: 24 },
+  copy: { maxWidth: 300, textAlign: 'center', fontFamily: bodyFace(600), fontSize: 14, lineHeight: 20 },
   button: { marginTop: 8, alignSelf: 'stretch' },
 });

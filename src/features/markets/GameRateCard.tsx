@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGames } from '../../api/queries';
-import { useTheme } from '../../theme';
+import { useTheme, body as bodyFace } from '../../theme';
 import { Divider, Small, Spinner } from '../../ui/kit';
 import { rateCardRows, rateExample, rateText } from './rateCard';
 
@@ -80,13 +80,13 @@ const styles = StyleSheet.create({
   centre: { paddingVertical: 24, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   grow: { flex: 1 },
-  name: { fontFamily: 'Nunito_800ExtraBold', fontSize: 13.5 },
+  name: { fontFamily: bodyFace(800), fontSize: 13.5 },
   small: { fontSize: 10.5, marginTop: 2 },
   rateBox: { alignItems: 'flex-end' },
-  rate: { fontFamily: 'Nunito_800ExtraBold', fontSize: 17 },
+  rate: { fontFamily: bodyFace(800), fontSize: 17 },
   times: { fontSize: 11 },
-  pays: { fontFamily: 'Nunito_800ExtraBold' },
+  pays: { fontFamily: bodyFace(800) },
   pill: { paddingHorizontal: 8, paddingVertical: 4 },
-  pillText: { fontFamily: 'Nunito_800ExtraBold', fontSize: 10 },
+  pillText: { fontFamily: bodyFace(800), fontSize: 10 },
   note: { fontSize: 10, lineHeight: 15, paddingTop: 12 },
 });

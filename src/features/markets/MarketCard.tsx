@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../navigation/types';
-import { useTheme } from '../../theme';
+import { useTheme, body as bodyFace, heading as headingFace } from '../../theme';
 import { BrandFill, Card, Divider, type IconName } from '../../ui/kit';
 import { marketTimes, playPillState, resultLine, type PlayPillState } from '../lobby/rules';
 import type { Market } from './vocabulary';
@@ -179,10 +179,10 @@ function ChartLink({ testID, label, icon, corner, onPress }: ChartLinkProps) {
 const styles = StyleSheet.create({
   body: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   nameBlock: { flex: 1, minWidth: 0 },
-  name: { fontFamily: 'Rajdhani_700Bold', fontSize: 17, letterSpacing: 0.5 },
-  result: { marginTop: 4, fontFamily: 'Nunito_800ExtraBold', fontSize: 15 },
+  name: { fontFamily: headingFace(700), fontSize: 17, letterSpacing: 0.5 },
+  result: { marginTop: 4, fontFamily: bodyFace(800), fontSize: 15 },
   side: { alignItems: 'flex-end', gap: 8 },
-  times: { fontFamily: 'Nunito_600SemiBold', fontSize: 12 },
+  times: { fontFamily: bodyFace(600), fontSize: 12 },
   pill: {
     height: 36,
     minWidth: 104,
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   pillPressed: { transform: [{ scale: 0.95 }] },
-  pillLabel: { fontFamily: 'Nunito_800ExtraBold', fontSize: 13, letterSpacing: 0.6 },
+  pillLabel: { fontFamily: bodyFace(800), fontSize: 13, letterSpacing: 0.6 },
   links: { flexDirection: 'row' },
   linkRule: { width: StyleSheet.hairlineWidth },
   link: {
@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  linkLabel: { fontFamily: 'Nunito_700Bold', fontSize: 12 },
+  linkLabel: { fontFamily: bodyFace(700), fontSize: 12 },
 });

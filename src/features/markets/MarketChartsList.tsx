@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMarkets } from '../../api/queries';
 import type { ResultsView, RootNavigation } from '../../navigation/types';
-import { useTheme } from '../../theme';
+import { useTheme, body as bodyFace } from '../../theme';
 import type { IconName } from '../../ui/kit';
 import { Divider, Small, Spinner } from '../../ui/kit';
 import { isMarketPlayable, openMarketsFirst } from './vocabulary';
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   centre: { paddingVertical: 24, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  name: { flex: 1, fontFamily: 'Nunito_700Bold', fontSize: 13 },
+  name: { flex: 1, fontFamily: bodyFace(700), fontSize: 13 },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  linkText: { fontFamily: 'Nunito_800ExtraBold', fontSize: 11 },
+  linkText: { fontFamily: bodyFace(800), fontSize: 11 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MarketResult } from '../../api/types';
 import { fmtDate } from '../../format';
-import { useTheme } from '../../theme';
+import { useTheme, body as bodyFace } from '../../theme';
 import { isRedJodi } from './charts';
 
 const DASH = '—';
@@ -80,9 +80,9 @@ export const HistoryRow = memo(function HistoryRow({ result, index }: HistoryRow
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   head: { paddingVertical: 10, borderWidth: StyleSheet.hairlineWidth },
-  heading: { textAlign: 'center', fontFamily: 'Nunito_800ExtraBold', fontSize: 10, letterSpacing: 1.2 },
+  heading: { textAlign: 'center', fontFamily: bodyFace(800), fontSize: 10, letterSpacing: 1.2 },
   body: { paddingVertical: 11, borderBottomWidth: StyleSheet.hairlineWidth },
-  cell: { textAlign: 'center', fontFamily: 'Nunito_600SemiBold', fontSize: 13 },
+  cell: { textAlign: 'center', fontFamily: bodyFace(600), fontSize: 13 },
   date: { fontSize: 11 },
   jodi: { fontSize: 17 },
 });

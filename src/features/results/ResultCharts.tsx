@@ -16,6 +16,7 @@ import {
   type ChartRow,
   type WeekRow,
 } from './charts';
+import { body as bodyFace, heading as headingFace } from '../../theme';
 
 /** The number of result rows both charts ask for; one cache entry per market serves both. */
 export const CHART_ROWS = 180;
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { fontFamily: 'Rajdhani_700Bold', fontSize: 14 },
+  title: { fontFamily: headingFace(700), fontSize: 14 },
   row: { flexDirection: 'row' },
   headCell: {
     alignItems: 'center',
@@ -242,13 +243,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  headText: { fontFamily: 'Nunito_800ExtraBold', fontSize: 11 },
+  headText: { fontFamily: bodyFace(800), fontSize: 11 },
   cell: { alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth },
-  weekLabel: { fontFamily: 'Nunito_600SemiBold', fontSize: 10 },
-  jodi: { fontFamily: 'Nunito_800ExtraBold', fontSize: 16, fontVariant: ['tabular-nums'] },
+  weekLabel: { fontFamily: bodyFace(600), fontSize: 10 },
+  jodi: { fontFamily: bodyFace(800), fontSize: 16, fontVariant: ['tabular-nums'] },
   spinner: { paddingVertical: 32, alignItems: 'center' },
   none: { padding: 16, textAlign: 'center' },
   panelCell: { alignItems: 'center', gap: 1, paddingVertical: 4 },
-  pattiChar: { fontFamily: 'Nunito_600SemiBold', fontSize: 11, lineHeight: 13, textAlign: 'center' },
-  panelJodi: { fontFamily: 'Nunito_800ExtraBold', fontSize: 18, fontVariant: ['tabular-nums'] },
+  pattiChar: { fontFamily: bodyFace(600), fontSize: 11, lineHeight: 13, textAlign: 'center' },
+  panelJodi: { fontFamily: bodyFace(800), fontSize: 18, fontVariant: ['tabular-nums'] },
 });

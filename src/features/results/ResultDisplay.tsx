@@ -4,6 +4,7 @@ import type { MarketResult } from '../../api/types';
 import { fmtDate, spaced } from '../../format';
 import { useTheme, type Theme } from '../../theme';
 import { Hero } from '../../ui/kit';
+import { body as bodyFace, heading as headingFace } from '../../theme';
 
 export type ResultDisplayProps = {
   result: MarketResult & { marketName?: string };
@@ -82,8 +83,8 @@ const styles = StyleSheet.create({
   hero: { overflow: 'hidden' },
   inner: { padding: 16 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  market: { flexShrink: 1, flexGrow: 1, fontFamily: 'Rajdhani_700Bold', fontSize: 17, letterSpacing: 0.5 },
-  date: { fontFamily: 'Nunito_600SemiBold', fontSize: 11 },
+  market: { flexShrink: 1, flexGrow: 1, fontFamily: headingFace(700), fontSize: 17, letterSpacing: 0.5 },
+  date: { fontFamily: bodyFace(600), fontSize: 11 },
   belowHead: { marginTop: 12 },
   board: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
   patti: {
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
   jodiLabel: { marginTop: 6 },
   anks: { flexDirection: 'row', marginTop: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   ank: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', gap: 6 },
-  ankLabel: { fontFamily: 'Nunito_600SemiBold', fontSize: 12 },
+  ankLabel: { fontFamily: bodyFace(600), fontSize: 12 },
   ankValue: { fontSize: 15 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inr } from '../../../format';
 import { useAuthStore, useWalletBalance } from '../../../state/authStore';
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { Hero } from '../../../ui/kit';
 import { BALANCE_MASK } from './rules';
 import { useBalanceHidden } from './useBalanceHidden';
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  demoText: { fontFamily: 'Nunito_800ExtraBold', fontSize: 10, letterSpacing: 0.8 },
+  demoText: { fontFamily: bodyFace(800), fontSize: 10, letterSpacing: 0.8 },
 });

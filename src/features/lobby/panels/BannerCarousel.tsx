@@ -7,7 +7,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import type { Banner } from '../../../api/banners';
 import type { RootNavigation } from '../../../navigation/types';
 import { openLink } from '../../../platform/linking';
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
 import { bannerLink, type BannerLink } from './rules';
 import { BANNER_VIEWABILITY, useBannerCarousel } from './useBannerCarousel';
 
@@ -180,14 +180,14 @@ const styles = StyleSheet.create({
   captionPlate: { alignItems: 'center' },
   title: {
     color: WHITE,
-    fontFamily: 'Rajdhani_700Bold',
+    fontFamily: headingFace(700),
     fontSize: 17,
     textShadowColor: TEXT_SHADOW,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
   plateTitle: { fontSize: 22, letterSpacing: 0.8, textAlign: 'center' },
-  subtitle: { marginTop: 4, color: WHITE_80, fontFamily: 'Nunito_600SemiBold', fontSize: 12.5 },
+  subtitle: { marginTop: 4, color: WHITE_80, fontFamily: bodyFace(600), fontSize: 12.5 },
   centred: { textAlign: 'center' },
   pill: {
     marginTop: 10,
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE_20,
   },
   pillCentred: { alignSelf: 'center' },
-  pillText: { color: WHITE, fontFamily: 'Nunito_700Bold', fontSize: 11 },
+  pillText: { color: WHITE, fontFamily: bodyFace(700), fontSize: 11 },
   dots: { position: 'absolute', right: 16, bottom: 14, flexDirection: 'row', gap: 6 },
   dot: { height: 6, borderRadius: 3 },
   dotCurrent: { width: 20, backgroundColor: WHITE },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { Card, H3, Small, type IconName } from '../../../ui/kit';
 import { newRepliesText, type ChatCounts } from './rules';
 
@@ -108,8 +108,8 @@ const ChatChoice = memo(function ChatChoice({ topic, title, icon, hint, count, o
             style={[
               styles.second,
               replies !== null
-                ? { fontFamily: 'Nunito_800ExtraBold', color: colors.ink }
-                : { fontFamily: 'Nunito_600SemiBold', color: colors.muted },
+                ? { fontFamily: bodyFace(800), color: colors.ink }
+                : { fontFamily: bodyFace(600), color: colors.muted },
             ]}
           >
             {replies ?? hint}
@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   plate: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: 'Nunito_700Bold', fontSize: 13 },
+  title: { fontFamily: bodyFace(700), fontSize: 13 },
   second: { fontSize: 11 },
 });

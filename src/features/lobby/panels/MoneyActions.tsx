@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useChatUnread } from '../../../api/queries';
 import type { RootNavigation } from '../../../navigation/types';
 import { useAuthStore } from '../../../state/authStore';
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { Card, type IconName } from '../../../ui/kit';
 import { ChatChoiceDialog, type ChatChoiceTopic } from './ChatChoiceDialog';
 import { chatCounts } from './rules';
@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   tile: { flex: 1 },
   pressed: { transform: [{ scale: 0.98 }] },
   card: { height: 112, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 10, fontFamily: 'Nunito_700Bold', fontSize: 13 },
+  label: { marginTop: 10, fontFamily: bodyFace(700), fontSize: 13 },
 });

@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../../navigation/types';
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { useTenantModules } from '../../tenant';
 import { columnsFor, shownTiles, tileArtFor, type QuickTile, type TileRoute } from './rules';
 
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: WHITE, fontFamily: 'Nunito_800ExtraBold', fontSize: 12.5, textAlign: 'center' },
+  label: { color: WHITE, fontFamily: bodyFace(800), fontSize: 12.5, textAlign: 'center' },
   plateLabel: { marginTop: 8 },
   artLabel: { position: 'absolute', left: 6, right: 6, bottom: 10 },
 });

@@ -6,7 +6,7 @@ import type { BetsFilter, MarketBet } from '../../../api/bets';
 import { useBets } from '../../../api/queries';
 import { fmtDate, inr } from '../../../format';
 import type { RootNavigation } from '../../../navigation/types';
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { Card, Money, Section, Small } from '../../../ui/kit';
 import { RECENT_WINS_SHOWN, recentWinsOf, winGameLabel } from './rules';
 
@@ -82,7 +82,7 @@ const WinCard = memo(function WinCard({ bet }: { bet: MarketBet }) {
 const styles = StyleSheet.create({
   gap: { width: 10 },
   card: { width: 168 },
-  market: { fontFamily: 'Nunito_800ExtraBold', fontSize: 14.5, letterSpacing: 0.4 },
+  market: { fontFamily: bodyFace(800), fontSize: 14.5, letterSpacing: 0.4 },
   amount: { marginTop: 10 },
   date: { marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { unreadBadgeText } from './rules';
 
 // The badge keeps white text on the lose fill in both themes.
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: BADGE_TEXT, fontFamily: 'Nunito_800ExtraBold', fontSize: 10, lineHeight: 12 },
+  text: { color: BADGE_TEXT, fontFamily: bodyFace(800), fontSize: 10, lineHeight: 12 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
 import { AMOUNT_MAX_DIGITS, amountFromText, type AmountValue } from '../picks';
 import type { Accent } from '../vocabulary';
 
@@ -55,6 +55,6 @@ export function AmountField({
 
 const styles = StyleSheet.create({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
-  rupee: { fontFamily: 'Nunito_800ExtraBold', fontSize: 16 },
-  input: { flex: 1, minHeight: 46, fontFamily: 'Rajdhani_700Bold', fontSize: 19, fontVariant: ['tabular-nums'] },
+  rupee: { fontFamily: bodyFace(800), fontSize: 16 },
+  input: { flex: 1, minHeight: 46, fontFamily: headingFace(700), fontSize: 19, fontVariant: ['tabular-nums'] },
 });

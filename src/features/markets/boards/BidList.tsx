@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inr } from '../../../format';
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
 import { Eyebrow } from '../../../ui/kit';
 import type { BidPick } from '../picks';
 import { SoftCard } from './SoftCard';
@@ -59,6 +59,6 @@ export const BidList = memo(function BidList({ picks, onRemove }: BidListProps) 
 const styles = StyleSheet.create({
   title: { marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  number: { flex: 1, fontFamily: 'Rajdhani_700Bold', fontSize: 17, letterSpacing: 1, fontVariant: ['tabular-nums'] },
-  amount: { fontFamily: 'Nunito_700Bold', fontSize: 14, fontVariant: ['tabular-nums'] },
+  number: { flex: 1, fontFamily: headingFace(700), fontSize: 17, letterSpacing: 1, fontVariant: ['tabular-nums'] },
+  amount: { fontFamily: bodyFace(700), fontSize: 14, fontVariant: ['tabular-nums'] },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, heading as headingFace } from '../../../theme';
 import type { Accent } from '../vocabulary';
 
 export type DigitTileProps = {
@@ -38,5 +38,5 @@ export const DigitTile = memo(function DigitTile({ label, selected, onPress, acc
 const styles = StyleSheet.create({
   tile: { height: 52, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   pressed: { transform: [{ scale: 0.95 }] },
-  label: { fontFamily: 'Rajdhani_700Bold', fontSize: 22, fontVariant: ['tabular-nums'] },
+  label: { fontFamily: headingFace(700), fontSize: 22, fontVariant: ['tabular-nums'] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { Eyebrow } from '../../../ui/kit';
 
 export type FieldLabelProps = { children: string; required?: boolean; hint?: string };
@@ -20,5 +20,5 @@ export function FieldLabel({ children, required = false, hint }: FieldLabelProps
 
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
-  hint: { fontSize: 10.5, fontFamily: 'Nunito_600SemiBold', letterSpacing: 0, textTransform: 'none' },
+  hint: { fontSize: 10.5, fontFamily: bodyFace(600), letterSpacing: 0, textTransform: 'none' },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '../../../theme';
+import { useTheme, heading as headingFace } from '../../../theme';
 import { H3 } from '../../../ui/kit';
 import type { Market } from '../vocabulary';
 
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 10 },
   list: { maxHeight: 420 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 14 },
-  name: { flex: 1, fontFamily: 'Rajdhani_700Bold', fontSize: 16, letterSpacing: 0.6 },
+  name: { flex: 1, fontFamily: headingFace(700), fontSize: 16, letterSpacing: 0.6 },
 });

@@ -4,7 +4,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../../navigation/types';
-import { useTheme } from '../../../theme';
+import { useTheme, heading as headingFace } from '../../../theme';
 import { Small } from '../../../ui/kit';
 import { getAvailableSessions } from '../rules';
 import type { Accent, GameType, Market, Session } from '../vocabulary';
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  selectText: { flex: 1, fontFamily: 'Rajdhani_700Bold', fontSize: 15, letterSpacing: 0.6 },
+  selectText: { flex: 1, fontFamily: headingFace(700), fontSize: 15, letterSpacing: 0.6 },
   closed: { minHeight: 44, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed' },
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePattis } from '../../../api/queries';
-import { useTheme } from '../../../theme';
+import { useTheme, heading as headingFace } from '../../../theme';
 import { Small } from '../../../ui/kit';
 import { motorPattis, uniqueDigits, type PattiBoardKind } from '../pattis';
 import { pattiPicks, sumPicks, type AmountValue } from '../picks';
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   unique: { textAlign: 'center', marginTop: 8 },
   gap: { marginTop: 14 },
   bar: { marginTop: 14, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  barText: { fontFamily: 'Rajdhani_700Bold', fontSize: 16, letterSpacing: 0.4 },
+  barText: { fontFamily: headingFace(700), fontSize: 16, letterSpacing: 0.4 },
 });

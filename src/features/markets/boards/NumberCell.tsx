@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
 import { amountFromText, CELL_AMOUNT_MAX_DIGITS, hasAmount, type AmountValue } from '../picks';
 import type { Accent } from '../vocabulary';
 
@@ -67,7 +67,7 @@ export const NumberCell = memo(function NumberCell({ label, amount, onAmount, ac
 
 const styles = StyleSheet.create({
   head: { height: 30, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  label: { fontFamily: 'Rajdhani_700Bold', fontSize: 16, letterSpacing: 1, fontVariant: ['tabular-nums'] },
+  label: { fontFamily: headingFace(700), fontSize: 16, letterSpacing: 1, fontVariant: ['tabular-nums'] },
   box: {
     height: 34,
     flexDirection: 'row',
@@ -76,14 +76,14 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderTopWidth: 0,
   },
-  rupee: { fontFamily: 'Nunito_700Bold', fontSize: 10 },
+  rupee: { fontFamily: bodyFace(700), fontSize: 10 },
   input: {
     flex: 1,
     minWidth: 0,
     height: 32,
     padding: 0,
     textAlign: 'center',
-    fontFamily: 'Nunito_700Bold',
+    fontFamily: bodyFace(700),
     fontSize: 13,
     fontVariant: ['tabular-nums'],
     // The cell's own colours show the focus; the browser's ring would cover the figure.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, heading as headingFace } from '../../../theme';
 import { digitsUpTo } from '../picks';
 import type { Accent } from '../vocabulary';
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     textAlign: 'center',
     letterSpacing: 4,
-    fontFamily: 'Rajdhani_700Bold',
+    fontFamily: headingFace(700),
     fontSize: 20,
     // The border already shows the focus; the browser's own ring would double it.
     outlineStyle: 'solid',

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fmtDate, inr } from '../../../format';
 import type { RootNavigation } from '../../../navigation/types';
-import { useTheme } from '../../../theme';
+import { useTheme, heading as headingFace } from '../../../theme';
 import { BackButton } from '../../../ui/chrome/BackButton';
 import { Button, Eyebrow, Money } from '../../../ui/kit';
 import type { Accent } from '../vocabulary';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { flex: 1, fontFamily: 'Rajdhani_700Bold', fontSize: 19, letterSpacing: 0.8 },
+  title: { flex: 1, fontFamily: headingFace(700), fontSize: 19, letterSpacing: 0.8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1,
   },
-  pillText: { fontFamily: 'Rajdhani_700Bold', fontSize: 13, letterSpacing: 0.6 },
+  pillText: { fontFamily: headingFace(700), fontSize: 13, letterSpacing: 0.6 },
   body: { padding: 16, gap: 14, paddingBottom: 130 },
   bar: {
     position: 'absolute',

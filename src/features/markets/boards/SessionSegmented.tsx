@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, heading as headingFace } from '../../../theme';
 import { SESSION_LABELS, type Accent, type Session } from '../vocabulary';
 
 export type SessionSegmentedProps = {
@@ -58,5 +58,5 @@ export function SessionSegmented({ options, value, onChange, accent }: SessionSe
 const styles = StyleSheet.create({
   frame: { minHeight: 44, flexDirection: 'row', padding: 3, borderWidth: StyleSheet.hairlineWidth },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 36 },
-  label: { fontFamily: 'Rajdhani_700Bold', fontSize: 14, letterSpacing: 0.8 },
+  label: { fontFamily: headingFace(700), fontSize: 14, letterSpacing: 0.8 },
 });

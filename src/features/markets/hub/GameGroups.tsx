@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { Card, Eyebrow, type IconName } from '../../../ui/kit';
 import type { PlayHubGroup, PlayMenuItem } from '../rules';
 import { useAccent } from '../boards/useAccent';
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden', paddingBottom: 19 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   well: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontFamily: 'Nunito_800ExtraBold', fontSize: 13.5 },
+  label: { flex: 1, fontFamily: bodyFace(800), fontSize: 13.5 },
   rule: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace } from '../../../theme';
 import { Body, Small, Well, textToneColour, type IconName } from '../../../ui/kit';
 import type { Urgency } from '../clock';
 import { countdownLead, HUB_TEXT, urgencyTone, type HubNotice as Notice } from './rules';
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderWidth: 1,
   },
-  countdown: { flex: 1, fontFamily: 'Nunito_700Bold', fontSize: 14 },
+  countdown: { flex: 1, fontFamily: bodyFace(700), fontSize: 14 },
   wellRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   wellText: { flex: 1 },
   centred: { textAlign: 'center' },
-  bold: { fontFamily: 'Nunito_800ExtraBold' },
+  bold: { fontFamily: bodyFace(800) },
   under: { marginTop: 2 },
 });

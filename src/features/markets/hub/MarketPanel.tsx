@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../../theme';
+import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
 import { Card, Divider } from '../../../ui/kit';
 import { MarketStatusBadge } from '../MarketStatusBadge';
 import type { Market } from '../vocabulary';
@@ -96,7 +96,7 @@ const MarketRow = memo(function MarketRow({ market, current, onChoose }: MarketR
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   switcher: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 36 },
-  title: { flexShrink: 1, fontFamily: 'Rajdhani_700Bold', fontSize: 19, letterSpacing: 0.5 },
+  title: { flexShrink: 1, fontFamily: headingFace(700), fontSize: 19, letterSpacing: 0.5 },
   list: { marginTop: 10, gap: 2 },
   row: {
     flexDirection: 'row',
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
   },
-  rowName: { flex: 1, fontFamily: 'Nunito_700Bold', fontSize: 14 },
+  rowName: { flex: 1, fontFamily: bodyFace(700), fontSize: 14 },
   divider: { marginVertical: 12 },
   times: { textAlign: 'center', fontSize: 14 },
 });
