@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { qk } from '../api/queries';
 import type { TenantThemeSource } from './resolveTheme';
 
-/** The tenant query's cache key; the tenant module owns the query itself. */
-const TENANT_CONFIG_KEY = ['tenant', 'config'] as const;
+// The tenant module owns the query itself; the theme only follows its cache entry.
+const TENANT_CONFIG_KEY = qk.tenantConfig;
 
 function isTenantKey(key: readonly unknown[]): boolean {
   return key.length === 2 && key[0] === TENANT_CONFIG_KEY[0] && key[1] === TENANT_CONFIG_KEY[1];
