@@ -1,23 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-
 import { publicMarket } from './context';
-import { registerLobbyControlRoutes } from './lobbyControl';
+import type { ControlFamily } from './controlSurface';
 import { MAIN_CHANNEL_EVENTS } from './realtime';
-import type { DeclareOutcome, DeclareRequest, SattaDeclareOutcome } from './settlement';
-import { CONTROL_PREFIX, normalisePath, type FaultInjector, type FaultMode, type FaultRule, type RequestLog } from './traffic';
+import { CONTROL_PREFIX, normalisePath, type FaultMode, type FaultRule } from './traffic';
 import type { MarketRecord, SandboxData, TenantConfig } from './types';
 import { ApiError, bodyOf, isRecord, ok, text } from './util';
-
-/** What the control routes may do to the running sandbox. */
-export interface ControlTarget {
-  readonly data: SandboxData;
-  reset(): Promise<void>;
-  declareResult(request: DeclareRequest): DeclareOutcome;
-  declareSattaResult(marketRef: string, result: string): SattaDeclareOutcome;
-  emit(event: string, payload: unknown, userId?: string): void;
-  setAccessTokenTtl(seconds: number): void;
-  expireAccessTokens(): number;
-}
 
 function optionalPatti(value: unknown, field: string): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
@@ -33,12 +19,8 @@ function resolveUserId(data: SandboxData, ref: unknown): string | undefined {
   return user._id;
 }
 
-export function registerControlRoutes(
-  app: FastifyInstance,
-  target: ControlTarget,
-  log: RequestLog,
-  faults: FaultInjector,
-): void {
+/** The surface's own controls: reset, results, events, faults, the request log, tokens, markets and the tenant. */
+export const coreControls: ControlFamily = ({ app, target, log, faults }) => {
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     await target.reset();
     return ok({ reset: true });
@@ -185,5 +167,4 @@ export function registerControlRoutes(
     ),
   );
 
-  registerLobbyControlRoutes(app, target);
-}
+};

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { ControlTarget } from './control';
+import type { ControlFamily } from './controlSurface';
 import { CONTROL_PREFIX } from './traffic';
 import type { BannerRecord, BetRecord, ChatMessageRecord, ChatTopic, SandboxData } from './types';
 import { ApiError, bodyOf, isRecord, newId, ok, text } from './util';
@@ -52,7 +50,7 @@ function bannerOf(value: unknown, index: number): BannerRecord {
  * Control calls of the lobby's data: a player's bets and a market's results as stored,
  * support replies that count as unread, and the operator's banner list.
  */
-export function registerLobbyControlRoutes(app: FastifyInstance, target: ControlTarget): void {
+export const lobbyControls: ControlFamily = ({ app, target }) => {
   app.get<{ Querystring: { user?: string; date?: string; status?: string } }>(`${CONTROL_PREFIX}/bets`, async (request) => {
     const { user, date, status } = request.query;
     const userId = user ? userIdOf(target.data, user) : undefined;
@@ -111,4 +109,4 @@ export function registerLobbyControlRoutes(app: FastifyInstance, target: Control
     target.data.banners.splice(0, target.data.banners.length, ...banners);
     return ok(banners.map((b) => ({ ...b })));
   });
-}
+};

@@ -7,7 +7,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { generate } from 'selfsigned';
 
 import type { SandboxContext } from './context';
-import { registerControlRoutes, type ControlTarget } from './control';
+import { CONTROL_FAMILIES } from './controls';
+import { mountControlSurface, type ControlTarget } from './controlSurface';
 import { attachRealtime } from './realtime';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
@@ -209,7 +210,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
-  if (options.testControl) registerControlRoutes(app, state, log, faults);
+  if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));

@@ -1,8 +1,7 @@
 // Records more than one backend family sends or receives. Records that belong to a
 // single family sit beside its API object.
 
-export type { GameConfig, GameType, Market, MarketDisplayStatus, Session } from '../features/markets/vocabulary';
-export type { PattiTable } from '../features/markets/pattis';
+export type { GameConfig, GameType, Market, MarketDisplayStatus, PattiTable, Session } from './marketRecords';
 
 /** A saved payout bank account of the signed-in user. */
 export interface BankAccount {

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../api/queries';
-import { TenantConfigSync } from '../features/tenant';
+import { TenantConfigSync } from '../state/tenant';
 import { ThemedNavigationContainer } from '../navigation';
 import { bindAuthQueryClient } from '../state/authStore';
 import { ThemeProvider } from '../theme';

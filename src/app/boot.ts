@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { configureApi } from '../api/client';
-import { bootstrapTenantCache } from '../features/tenant';
+import { bootstrapTenantCache } from '../state/tenant';
 import { initI18n, restoreLanguage } from '../i18n';
 import { demoMode } from '../state/demoMode';
 import { useThemeStore } from '../state/themeChoice';

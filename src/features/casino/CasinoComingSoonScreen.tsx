@@ -6,7 +6,7 @@ import type { RootNavigation } from '../../navigation/types';
 import { useTheme, body as bodyFace, heading as headingFace } from '../../theme';
 import { PageHeader } from '../../ui/chrome';
 import { Button, EmptyState, Spinner } from '../../ui/kit';
-import { useTenantModules } from '../tenant';
+import { useTenantModules } from '../../state/tenant';
 
 const CASINO_COPY =
   'Our live casino tables are on the way. Teen Patti, Andar Bahar, Dragon Tiger and more will open right here shortly.';

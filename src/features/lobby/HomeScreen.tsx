@@ -8,7 +8,7 @@ import { useTheme } from '../../theme';
 import { EmptyState, ErrorState, Screen, Section, SectionCount, Skeleton } from '../../ui/kit';
 import { MarketCard } from '../markets/MarketCard';
 import type { Market } from '../markets/vocabulary';
-import { useBranding } from '../tenant';
+import { useBranding } from '../../state/tenant';
 import { MaintenanceNotice } from './MaintenanceNotice';
 import { BalanceHero, BannerCarousel, MoneyActions, QuickActions, RecentWins } from './panels';
 import { lobbyMarkets, marketsHeading } from './rules';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { useBranding } from '../tenant';
+import { useBranding } from '../../state/tenant';
 import { useTheme } from '../../theme';
 import { Card, H3, Small } from '../../ui/kit';
 import { maintenanceText } from './rules';

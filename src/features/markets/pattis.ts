@@ -1,15 +1,10 @@
 // The number lists the bid boards draw and the pattis their bulk and motor
 // entries expand to. The patti table is the server's; its lists are used as given.
 
-/** A record from base digit "0"–"9" to that base's pattis, in the server's order. */
-export type BasePattiTable = Readonly<Partial<Record<string, readonly string[]>>>;
+import type { BasePattiTable, PattiTable } from '../../api/marketRecords';
 
-/** The answer of GET /games/meta/pattis. */
-export interface PattiTable {
-  sp?: BasePattiTable;
-  dp?: BasePattiTable;
-  tp?: readonly string[];
-}
+export type { BasePattiTable, PattiTable };
+
 
 export type PattiBoardKind = 'sp' | 'dp';
 

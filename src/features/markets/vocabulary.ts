@@ -1,25 +1,19 @@
 // Words the app and the backend share for number markets, and the small
 // pure functions every market list uses. No React, no API, no platform here.
 
-/** The game types' constant names and wire values. */
-export const GAME_TYPES = {
-  SINGLE: 'single',
-  JODI: 'jodi',
-  SINGLE_PATTI: 'single_patti',
-  DOUBLE_PATTI: 'double_patti',
-  TRIPLE_PATTI: 'triple_patti',
-  HALF_SANGAM_A: 'half_sangam_a',
-  HALF_SANGAM_B: 'half_sangam_b',
-  FULL_SANGAM: 'full_sangam',
-  SP_BULK: 'sp_bulk',
-  DP_BULK: 'dp_bulk',
-  SP_MOTOR: 'sp_motor',
-  DP_MOTOR: 'dp_motor',
-  CYCLE_PATTI: 'cycle_patti',
-  FAMILY_JODI: 'family_jodi',
-} as const;
+import {
+  GAME_TYPES,
+  SESSIONS,
+  type GameConfig,
+  type GameType,
+  type Market,
+  type MarketDisplayStatus,
+  type Session,
+} from '../../api/marketRecords';
 
-export type GameType = (typeof GAME_TYPES)[keyof typeof GAME_TYPES];
+export { GAME_TYPES, SESSIONS };
+export type { GameConfig, GameType, Market, MarketDisplayStatus, Session };
+
 
 export const GAME_LABELS: Readonly<Record<GameType, string>> = {
   single: 'Single',
@@ -47,14 +41,6 @@ export function gameLabel(value: string | null | undefined): string | undefined 
   return isGameType(value) ? GAME_LABELS[value] : undefined;
 }
 
-/** The sessions' constant names and wire values. */
-export const SESSIONS = {
-  OPEN: 'open',
-  CLOSE: 'close',
-  BOTH: 'both',
-} as const;
-
-export type Session = (typeof SESSIONS)[keyof typeof SESSIONS];
 
 export const SESSION_LABELS: Readonly<Record<Session, string>> = {
   open: 'OPEN',
@@ -71,29 +57,6 @@ export function sessionLabel(value: string | null | undefined): string | undefin
   return isSession(value) ? SESSION_LABELS[value] : undefined;
 }
 
-export type MarketDisplayStatus =
-  | 'OPEN'
-  | 'CLOSED'
-  | 'RESULT_AWAITED'
-  | 'OPEN_DECLARED'
-  | 'RESULT_DECLARED';
-
-/** A number market as the app reads it; an absent flag counts as false. */
-export interface Market {
-  _id: string;
-  name: string;
-  openTime: string;
-  closeTime: string;
-  isBetOpen?: boolean;
-  openBetOpen?: boolean;
-  closeBetOpen?: boolean;
-  isResultDeclared?: boolean;
-  todayOpenPatti?: string | null;
-  todayJodi?: string | null;
-  todayClosePatti?: string | null;
-  /** The server may send values outside `MarketDisplayStatus`; they draw as "CLOSED". */
-  displayStatus?: MarketDisplayStatus | (string & {});
-}
 
 export type BadgeTone = 'gold' | 'green' | 'red' | 'blue' | 'orange' | 'muted';
 
@@ -118,18 +81,6 @@ export function marketStatusBadge(status: string | null | undefined): StatusBadg
   return MARKET_STATUS_BADGES.CLOSED;
 }
 
-/** One game type's settings as GET /games returns them. */
-export interface GameConfig {
-  _id: string;
-  gameType: GameType | (string & {});
-  isActive?: boolean;
-  sortOrder?: number;
-  displayName?: string;
-  minBet?: number;
-  maxBet?: number;
-  winMultiplier?: number | null;
-  winRatio?: number | null;
-}
 
 /**
  * The payout rate of a config: `winMultiplier` whenever it is present (0 included),

@@ -6,7 +6,7 @@ import type { MainTabNavigation } from '../../navigation/types';
 import { useTheme } from '../../theme';
 import { PageHeader } from '../../ui/chrome';
 import { EmptyState, Screen, Spinner } from '../../ui/kit';
-import { useTenantModules } from '../tenant';
+import { useTenantModules } from '../../state/tenant';
 import { ChoiceButton } from './ChoiceButton';
 import { MarketsTab } from './MarketsTab';
 import { SattaBetsTab } from './SattaBetsTab';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { usePlaceSattaBet } from '../../api/mutations';
+import { usePlaceSattaBet } from '../../state/mutations';
 import { toast } from '../../ui/toast';
 import { withoutSent } from './rules';
 import {

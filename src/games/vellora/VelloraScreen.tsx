@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useTenantModules } from '../../features/tenant';
+import { useTenantModules } from '../../state/tenant';
 import { useTheme } from '../../theme';
 import { EmptyState, FullScreenLoader, H1, Screen } from '../../ui/kit';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useVendor } from '../../app/VendorProvider';
-import { useBranding } from '../../features/tenant';
+import { useBranding } from '../../state/tenant';
 import { body, useTheme } from '../../theme';
 import { brandInitial, brandLabel, brandMarkChoice } from './rules';
 

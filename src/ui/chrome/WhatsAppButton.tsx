@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBranding } from '../../features/tenant';
+import { useBranding } from '../../state/tenant';
 import { openLink } from '../../platform/linking';
 import { useTheme } from '../../theme';
 import { toast } from '../toast';

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../../navigation/types';
 import { useTheme, body as bodyFace } from '../../../theme';
-import { useTenantModules } from '../../tenant';
+import { useTenantModules } from '../../../state/tenant';
 import { columnsFor, shownTiles, tileArtFor, type QuickTile, type TileRoute } from './rules';
 
 // Tiles wear their own fixed fills in both themes, so their contents stay light.

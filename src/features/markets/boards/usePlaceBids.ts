@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { usePlaceBet } from '../../../api/mutations';
+import { usePlaceBet } from '../../../state/mutations';
 import { inr } from '../../../format';
 import { toast } from '../../../ui/toast';
 import {

@@ -2,7 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { qk } from '../../api/queries';
 import { tenantApi } from '../../api/tenant';
-import { prefsStorageFor, type VendorStorage } from '../../state/storage';
+import { prefsStorageFor, type VendorStorage } from '../storage';
 import { parseStoredTenantConfig } from './rules';
 
 export const TENANT_QUERY_KEY = qk.tenantConfig;

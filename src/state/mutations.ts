@@ -1,14 +1,14 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '../state/authStore';
+import { useAuthStore } from './authStore';
 import { toast } from '../ui/toast';
-import { betsApi, type MarketBetRequest } from './bets';
-import { getApiErrorMessage } from './errors';
-import { qk, qkPrefix } from './queries';
-import { sattaApi, type SattaPick, type SattaPlaceResult } from './satta';
-import type { User, WalletBalance } from './types';
-import { usersApi, type ProfileUpdate } from './users';
-import { walletApi } from './wallet';
+import { betsApi, type MarketBetRequest } from '../api/bets';
+import { getApiErrorMessage } from '../api/errors';
+import { qk, qkPrefix } from '../api/queries';
+import { sattaApi, type SattaPick, type SattaPlaceResult } from '../api/satta';
+import type { User, WalletBalance } from '../api/types';
+import { usersApi, type ProfileUpdate } from '../api/users';
+import { walletApi } from '../api/wallet';
 
 export interface SattaBetVariables {
   /** The satta market's `id`. */

@@ -12,12 +12,12 @@ import {
   type Route,
   type SentRequest,
 } from '../app/testing/fakeServer';
-import { useAuthStore } from '../state/authStore';
-import { demoMode } from '../state/demoMode';
-import type { MarketBetRequest } from './bets';
+import { useAuthStore } from './authStore';
+import { demoMode } from './demoMode';
+import type { MarketBetRequest } from '../api/bets';
 import { usePlaceBet, usePlaceSattaBet, useUpdateProfile } from './mutations';
-import { qk } from './queries';
-import type { SattaPick } from './satta';
+import { qk } from '../api/queries';
+import type { SattaPick } from '../api/satta';
 
 const DEMO_TEXT =
   'You are exploring in demo mode, so nothing was saved and no bet was placed. Create an account to play for real.';

@@ -1,0 +1,6 @@
+import { coreControls } from './control';
+import type { ControlFamily } from './controlSurface';
+import { lobbyControls } from './lobbyControl';
+
+/** Every family's test controls, mounted under /__control when the surface is on. */
+export const CONTROL_FAMILIES: readonly ControlFamily[] = [coreControls, lobbyControls];
