@@ -1,11 +1,12 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, type RefObject } from 'react';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
-import { getAccessToken, socketUrl } from '../api/client';
+import { getAccessToken } from '../api/client';
 import { qk, qkPrefix } from '../api/queries';
 import { useAuthStore } from '../state/authStore';
 import { toast } from '../ui/toast';
+import { openChannel, type Channel, type ChannelHandler } from './connection';
 import {
   amountOf,
   betProcessedText,
@@ -21,14 +22,9 @@ import {
   type WalletUpdatedEvent,
 } from './events';
 
-/**
- * How often a refused channel looks for a new access token. The token is replaced by the
- * API client's refresh, which tells no one; reading it is free, and a few seconds' delay
- * before live updates resume is not noticed next to the REST refetches.
- */
-export const TOKEN_WATCH_MS = 3000;
+export { TOKEN_WATCH_MS } from './connection';
 
-type Handler = (payload: unknown) => void;
+type Handler = ChannelHandler;
 
 /** Each event's toast first, then its cache changes. */
 export function mainChannelHandlers(queryClient: QueryClient): Record<MainChannelEvent, Handler> {
@@ -84,71 +80,11 @@ export function mainChannelHandlers(queryClient: QueryClient): Record<MainChanne
   };
 }
 
-export interface MainChannel {
-  socket: Socket;
-  close: () => void;
-}
+export type MainChannel = Channel;
 
-/**
- * Opens the main channel. Each handshake, the first and every reconnection, presents the
- * access token held at that moment, so a refreshed token is used as soon as it exists.
- *
- * The server refuses a handshake whose token has expired, and ends a connection it no
- * longer accepts; after either the socket client gives up for good. The channel then
- * waits until the client holds a token other than the one turned away and connects once
- * with it. The same token is never offered twice, so a refusal cannot become a loop.
- */
+/** Opens the main channel (the realtime base's own namespace) with its event handlers. */
 export function openMainChannel(queryClient: QueryClient): MainChannel {
-  let presented: string | null = null;
-  let watch: ReturnType<typeof setInterval> | null = null;
-
-  const stopWatch = () => {
-    if (watch !== null) clearInterval(watch);
-    watch = null;
-  };
-
-  const socket = io(socketUrl(), {
-    transports: ['websocket'],
-    reconnection: true,
-    auth: (cb) => {
-      presented = getAccessToken();
-      cb({ token: presented });
-    },
-  });
-
-  const reconnectOnNewToken = () => {
-    const refused = presented;
-    stopWatch();
-    watch = setInterval(() => {
-      const token = getAccessToken();
-      if (token && token !== refused) {
-        stopWatch();
-        socket.connect();
-      }
-    }, TOKEN_WATCH_MS);
-  };
-
-  socket.on('connect', stopWatch);
-  socket.on('connect_error', () => {
-    // While active the client retries by itself (no answer, a dropped transport); inactive
-    // means the server's middleware turned the handshake away.
-    if (!socket.active) reconnectOnNewToken();
-  });
-  socket.on('disconnect', (reason) => {
-    if (reason === 'io server disconnect') reconnectOnNewToken();
-  });
-
-  const handlers = mainChannelHandlers(queryClient);
-  for (const [event, handler] of Object.entries(handlers)) socket.on(event, handler);
-
-  return {
-    socket,
-    close: () => {
-      stopWatch();
-      socket.removeAllListeners();
-      socket.disconnect();
-    },
-  };
+  return openChannel('', mainChannelHandlers(queryClient));
 }
 
 /**
