@@ -28,7 +28,7 @@ export function AddReferenceSheet({ deposit, onClose, onDone }: AddReferenceShee
           placeholder="UTR / reference number"
           autoFocus
           keyboardType="numbers-and-punctuation"
-          autoCapitalize="characters"
+          autoCapitalize="none"
           autoCorrect={false}
           numeric
         />

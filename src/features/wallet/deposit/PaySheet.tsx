@@ -125,7 +125,7 @@ export function PaySheet({ amount, target, depositId, txnCode, onClose, onDone }
             onChangeText={setUtr}
             placeholder="e.g. 4567 8912 3456"
             keyboardType="numbers-and-punctuation"
-            autoCapitalize="characters"
+            autoCapitalize="none"
             autoCorrect={false}
             numeric
           />
