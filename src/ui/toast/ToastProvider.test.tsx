@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { ThemeProvider } from '../../theme';
 import { Sheet } from '../kit/Sheet';
@@ -217,5 +217,17 @@ describe('above the modals', () => {
     await view.rerender(<WithSheets first={false} second={false} />);
     expect(toastPlace()).toBe('root');
     expect(messages()).toEqual(['Copied']);
+  });
+
+  it('keeps a toast’s time when it moves out of a closing sheet: it does not start over', async () => {
+    const view = await render(<WithSheets first second={false} />);
+    await raise(() => toast.success('Saved'));
+    await advance(2000);
+    await view.rerender(<WithSheets first={false} second={false} />);
+    expect(toastPlace()).toBe('root');
+    // Shown at once in its new place, not sprung in again from nothing.
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).opacity).toBe(1);
+    await advance(TOAST_DURATIONS.success - 2000 + LEAVE);
+    expect(messages()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useReducer, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ToastStageContext, useToastLayers, type ToastStage } from './layers';
@@ -25,12 +25,21 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const remove = useCallback((id: number) => dispatch({ type: 'remove', id }), []);
   const first = queue.items[0];
-  const stage = useMemo<ToastStage>(() => ({ item: first, remove, top, raise }), [first, remove, top, raise]);
+  // A toast that moves between the root and a modal's layer goes on where it was.
+  const [shown, setShown] = useState<{ id: number; at: number } | null>(null);
+  const onShown = useCallback((id: number, at: number) => setShown({ id, at }), []);
+  const shownAt = first && shown?.id === first.id ? shown.at : undefined;
+  const stage = useMemo<ToastStage>(
+    () => ({ item: first, remove, shownAt, onShown, top, raise }),
+    [first, remove, shownAt, onShown, top, raise],
+  );
   return (
     <ToastStageContext.Provider value={stage}>
       <View style={styles.fill}>
         {children}
-        {first && top === null ? <ToastHost item={first} onDone={remove} /> : null}
+        {first && top === null ? (
+          <ToastHost item={first} onDone={remove} shownAt={shownAt} onShown={onShown} />
+        ) : null}
       </View>
     </ToastStageContext.Provider>
   );

@@ -12,6 +12,9 @@ export interface ToastStage {
   /** The toast on screen, if any. */
   item: ToastItem | undefined;
   remove: (id: number) => void;
+  /** When the toast on screen was first shown, once it has been. */
+  shownAt: number | undefined;
+  onShown: (id: number, at: number) => void;
   /** The layer that shows the toast now; null for the root. */
   top: number | null;
   /** Puts a layer on top; gives the remover. */
@@ -44,5 +47,5 @@ export function ToastLayer({ active }: { active: boolean }) {
   const raise = stage?.raise;
   useLayoutEffect(() => (active && raise ? raise(layer) : undefined), [active, raise, layer]);
   if (!stage || !active || stage.top !== layer || !stage.item) return null;
-  return <ToastHost item={stage.item} onDone={stage.remove} />;
+  return <ToastHost item={stage.item} onDone={stage.remove} shownAt={stage.shownAt} onShown={stage.onShown} />;
 }
