@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
+import { ToastLayer } from '../toast/layers';
 import { H3 } from './text';
 
 export type SheetProps = {
@@ -96,6 +97,8 @@ export function Sheet({ visible, title, onClose, scroll = true, children }: Shee
           </View>
         </View>
       </KeyboardAvoidingView>
+      {/* The modal draws above the app, so its toasts are drawn in it. */}
+      <ToastLayer active={visible} />
     </Modal>
   );
 }
