@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { Ledger } from './ledger';
 import type { TokenStore } from './tokens';
 import type { MarketDisplayStatus, MarketRecord, SandboxData, UserRecord } from './types';
 import { ApiError } from './util';
@@ -15,6 +16,8 @@ export interface SandboxContext {
   /** The current state; replaced wholesale by a reset, so read it afresh on each request. */
   readonly data: SandboxData;
   readonly tokens: TokenStore;
+  /** Every applied write, for the soak; each engine records its writes here. */
+  readonly ledger: Ledger;
   readonly emit: Emitter;
   readonly otpCode: string;
   readonly publicOrigin: string;

@@ -36,7 +36,7 @@ export const coreControls: ControlFamily = ({ app, target, log, faults }) => {
       marketId,
       ...(openPatti !== undefined ? { openPatti } : {}),
       ...(closePatti !== undefined ? { closePatti } : {}),
-    });
+    }, request.id);
     return ok(outcome);
   });
 
@@ -45,7 +45,7 @@ export const coreControls: ControlFamily = ({ app, target, log, faults }) => {
     const marketId = text(body.marketId) ?? text(body.slug);
     const result = text(body.result);
     if (!marketId || result === undefined) throw new ApiError(400, 'marketId (or slug) and result are required', 'VALIDATION');
-    return ok(target.declareSattaResult(marketId, result));
+    return ok(target.declareSattaResult(marketId, result, request.id));
   });
 
   app.post(`${CONTROL_PREFIX}/emit`, async (request) => {

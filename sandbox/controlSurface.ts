@@ -1,15 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DeclareOutcome, DeclareRequest, SattaDeclareOutcome } from './settlement';
+import type { Ledger } from './ledger';
 import type { FaultInjector, RequestLog } from './traffic';
 import type { SandboxData } from './types';
 
 /** What the control routes may do to the running sandbox. */
 export interface ControlTarget {
   readonly data: SandboxData;
+  readonly ledger: Ledger;
   reset(): Promise<void>;
-  declareResult(request: DeclareRequest): DeclareOutcome;
-  declareSattaResult(marketRef: string, result: string): SattaDeclareOutcome;
+  /**
+   * Stops listening (every connection cut), waits `downMs`, listens again on the same
+   * port: the state, sessions and ledger are kept, as by a backend that restarts.
+   */
+  restart(downMs?: number): Promise<void>;
+  /** Cuts every live realtime connection on every namespace, as a network drop does; gives how many. */
+  cutSockets(): number;
+  declareResult(request: DeclareRequest, requestId?: string): DeclareOutcome;
+  declareSattaResult(marketRef: string, result: string, requestId?: string): SattaDeclareOutcome;
   emit(event: string, payload: unknown, userId?: string): void;
   setAccessTokenTtl(seconds: number): void;
   expireAccessTokens(): number;

@@ -8,7 +8,7 @@ import {
   type GatewayBandRecord,
 } from './deposits';
 import { CONTROL_PREFIX } from './traffic';
-import type { SandboxData } from './types';
+import type { SandboxData, UserRecord } from './types';
 import { ApiError, bodyOf, isRecord, ok, text } from './util';
 
 const GATEWAY_ANSWERS: readonly GatewayAnswer[] = ['gateway', 'manual', 'insecure', 'broken'];
@@ -56,6 +56,9 @@ function userOf(data: SandboxData, userId: string) {
  * credit moves the balance, books the deposit and emits `wallet:updated`).
  */
 export const depositControls: ControlFamily = ({ app, target }) => {
+  const bookCredit = (user: UserRecord, ref: string, amount: number, requestId: string, detail: Record<string, unknown>) =>
+    target.ledger.record({ kind: 'settlement', game: 'deposit', user, ref, amount, balanceChange: amount, requestId, detail });
+
   app.post(`${CONTROL_PREFIX}/deposits/config`, async (request) => {
     const body = bodyOf(request.body);
     const state = depositStateOf(target.data);
@@ -119,6 +122,7 @@ export const depositControls: ControlFamily = ({ app, target }) => {
     if (status === 'success' && deposit.finalised) {
       const user = userOf(target.data, deposit.userId);
       const newBalance = creditDeposit(target.data, user, deposit.amount, `Gateway ${deposit.txnCode}`, new Date());
+      bookCredit(user, deposit.txnCode, deposit.amount, request.id, { method: 'gateway', status });
       target.emit('wallet:updated', { newBalance }, user._id);
     }
     return ok({ ...deposit });
@@ -142,6 +146,7 @@ export const depositControls: ControlFamily = ({ app, target }) => {
       const user = userOf(target.data, deposit.userId);
       const remarks = deposit.reference ? `UTR ${deposit.reference}` : `Deposit ${deposit.txnCode}`;
       const newBalance = creditDeposit(target.data, user, deposit.amount, remarks, new Date());
+      bookCredit(user, deposit._id, deposit.amount, request.id, { method: 'manual', outcome });
       target.emit('wallet:updated', { newBalance }, user._id);
     }
     return ok({ ...deposit });

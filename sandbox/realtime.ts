@@ -18,6 +18,11 @@ export const MAIN_CHANNEL_EVENTS = [
 export interface Realtime extends Emitter {
   /** Drops every open connection, as after a reset that ends all sessions. */
   disconnectAll(): void;
+  /**
+   * Cuts every connection under the namespaces (a transport close, as a network drop):
+   * unlike a server's disconnect, the client connects again by itself. Gives how many.
+   */
+  cutAll(): number;
   close(): Promise<void>;
 }
 
@@ -68,6 +73,13 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     },
     disconnectAll() {
       io.disconnectSockets(true);
+    },
+    cutAll() {
+      // The engine's clients carry every namespace of a connection; its list is not typed as public.
+      const engine = io.engine as unknown as { clients: Record<string, { close(): void }> };
+      const clients = Object.values(engine.clients);
+      for (const client of clients) client.close();
+      return clients.length;
     },
     close() {
       io.disconnectSockets(true);

@@ -1,6 +1,6 @@
-import { createHash, X509Certificate } from 'node:crypto';
+import { createHash, randomBytes, X509Certificate } from 'node:crypto';
 import type { Server as HttpsServer } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -9,6 +9,7 @@ import { generate } from 'selfsigned';
 import type { SandboxContext } from './context';
 import { CONTROL_FAMILIES } from './controls';
 import { mountControlSurface, type ControlTarget } from './controlSurface';
+import { Ledger } from './ledger';
 import { attachRealtime } from './realtime';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
@@ -66,6 +67,8 @@ export interface SandboxHandle {
     /** Base64 SHA-256 of the public key, for Chromium's --ignore-certificate-errors-spki-list. */
     spkiHash: string;
   };
+  /** Stops and starts the server again on the same port, its state kept; resolves once it listens again. */
+  restart(opts?: { downMs?: number }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -101,13 +104,18 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   const tokens = new TokenStore(now, defaultTtl);
   const timers = new Set<NodeJS.Timeout>();
   const log = new RequestLog();
-  const faults = new FaultInjector();
+  const faults = new FaultInjector(now);
+  const ledger = new Ledger();
   const certificate = await makeCertificate();
+  // Unique across restarts of this process and across processes, so a ledger's ids never repeat.
+  const bootTag = randomBytes(3).toString('hex');
+  let requestSeq = 0;
 
   const app = Fastify({
     https: { key: certificate.key, cert: certificate.cert },
     forceCloseConnections: true,
     logger: false,
+    genReqId: () => `${bootTag}-${(requestSeq += 1).toString(36)}`,
   });
 
   // Bodies are JSON; an empty one (a PATCH or DELETE without data) reads as no body.
@@ -162,6 +170,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       return data;
     },
     tokens,
+    ledger,
     emit,
     otpCode,
     publicOrigin,
@@ -181,18 +190,22 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       return data;
     },
     tokens,
+    ledger,
     async reset() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       faults.clear();
       log.clear();
+      ledger.clear();
       tokens.clear();
       tokens.accessTtlSeconds = defaultTtl;
       realtime?.disconnectAll();
       data = await seed();
     },
-    declareResult: (request: DeclareRequest) => declareMarketResult(ctx, request),
-    declareSattaResult: (marketRef, result) => declareSattaResult(ctx, marketRef, result),
+    restart: (downMs) => restart(downMs),
+    cutSockets: () => realtime?.cutAll() ?? 0,
+    declareResult: (request: DeclareRequest, requestId?: string) => declareMarketResult(ctx, request, requestId),
+    declareSattaResult: (marketRef, result, requestId) => declareSattaResult(ctx, marketRef, result, requestId),
     emit(event, payload, userId) {
       if (userId) emit.toUser(userId, event, payload);
       else emit.toAll(event, payload);
@@ -216,20 +229,63 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));
-  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  faults.setSocketCutter(() => realtime?.cutAll() ?? 0);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
 
+  // Every connection, so a restart cuts the upgraded ones too, which the server no longer tracks.
+  const connections = new Set<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
+  });
+
   let closing: Promise<void> | undefined;
+  let restarting: Promise<void> | undefined;
+  // Stops and starts the same server: fastify's routes, the realtime server and the state
+  // stay, and the realtime server makes its transport anew when the server listens again.
+  async function restart(downMs = 0): Promise<void> {
+    if (closing) return;
+    await restarting;
+    restarting = (async () => {
+      faults.count('restart');
+      const server = app.server;
+      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+      faults.releaseAll();
+      realtime?.cutAll();
+      for (const socket of connections) socket.destroy();
+      await stopped;
+      if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
+      if (closing) return;
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve();
+        });
+      });
+    })();
+    try {
+      await restarting;
+    } finally {
+      restarting = undefined;
+    }
+  }
+
   return {
     port,
     origin: `https://127.0.0.1:${port}`,
     state,
     app,
     certificate: { cert: certificate.cert, spkiHash: certificate.spkiHash },
+    restart: (opts = {}) => restart(opts.downMs),
     close() {
       closing ??= (async () => {
+        await restarting?.catch(() => undefined);
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        faults.stopChaos();
         faults.releaseAll();
         await realtime?.close();
         await app.close();

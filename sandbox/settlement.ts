@@ -45,7 +45,7 @@ function notify(ctx: SandboxContext, user: UserRecord, title: string, body: stri
  * settles the bids it decides: the open patti settles open-session bids; the close patti
  * settles close-session bids and the jodi and sangam bids that span the day.
  */
-export function declareMarketResult(ctx: SandboxContext, request: DeclareRequest): DeclareOutcome {
+export function declareMarketResult(ctx: SandboxContext, request: DeclareRequest, requestId?: string): DeclareOutcome {
   const market = ctx.data.markets.find((m) => m._id === request.marketId);
   if (!market) throw new ApiError(404, 'Market not found', 'MARKET_NOT_FOUND');
   if (market.isResultDeclared) throw new ApiError(409, `${market.name} has already declared today’s result`, 'ALREADY_DECLARED');
@@ -130,14 +130,25 @@ export function declareMarketResult(ctx: SandboxContext, request: DeclareRequest
     if (!user) continue;
     let totalWin = 0;
     for (const bet of bets) {
-      if (bet.totalWin <= 0) continue;
-      totalWin += bet.totalWin;
-      moveMoney(ctx.data, user, {
-        type: 'win_credit',
-        direction: 'credit',
+      if (bet.totalWin > 0) {
+        totalWin += bet.totalWin;
+        moveMoney(ctx.data, user, {
+          type: 'win_credit',
+          direction: 'credit',
+          amount: bet.totalWin,
+          at: now,
+          remarks: `${market.name} · ${bet.betCode}`,
+        });
+      }
+      ctx.ledger.record({
+        kind: 'settlement',
+        game: 'market',
+        user,
+        ref: bet._id,
         amount: bet.totalWin,
-        at: now,
-        remarks: `${market.name} · ${bet.betCode}`,
+        balanceChange: bet.totalWin,
+        ...(requestId ? { requestId } : {}),
+        detail: { betCode: bet.betCode, status: bet.status },
       });
     }
     totalWin = money(totalWin);
@@ -163,7 +174,12 @@ function sattaPickWin(pick: SattaPickRecord, value: string, rates: { jodiRate: n
 }
 
 /** Declares a satta king market's number for its session day and pays its slips. */
-export function declareSattaResult(ctx: SandboxContext, marketRef: string, resultValue: string): SattaDeclareOutcome {
+export function declareSattaResult(
+  ctx: SandboxContext,
+  marketRef: string,
+  resultValue: string,
+  requestId?: string,
+): SattaDeclareOutcome {
   const market = ctx.data.sattaMarkets.find((m) => m.id === marketRef || m.slug === marketRef);
   if (!market) throw new ApiError(404, 'Satta market not found', 'MARKET_NOT_FOUND');
   if (!/^\d{2}$/.test(resultValue)) throw new ApiError(400, 'The result must be two digits 00–99', 'VALIDATION');
@@ -197,13 +213,25 @@ export function declareSattaResult(ctx: SandboxContext, marketRef: string, resul
     const user = ctx.data.users.find((u) => u._id === userId);
     if (!user) continue;
     const won = bets.filter((b) => b.winAmount > 0);
-    for (const bet of won) {
-      moveMoney(ctx.data, user, {
-        type: 'satta_win',
-        direction: 'credit',
+    for (const bet of bets) {
+      if (bet.winAmount > 0) {
+        moveMoney(ctx.data, user, {
+          type: 'satta_win',
+          direction: 'credit',
+          amount: bet.winAmount,
+          at: now,
+          remarks: `${market.name} · ${bet.betCode}`,
+        });
+      }
+      ctx.ledger.record({
+        kind: 'settlement',
+        game: 'satta',
+        user,
+        ref: bet.id,
         amount: bet.winAmount,
-        at: now,
-        remarks: `${market.name} · ${bet.betCode}`,
+        balanceChange: bet.winAmount,
+        ...(requestId ? { requestId } : {}),
+        detail: { betCode: bet.betCode, status: bet.status },
       });
     }
     if (won.length === 0) continue;

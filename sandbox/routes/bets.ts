@@ -126,6 +126,16 @@ export function registerBetRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       remarks: `${market.name} · ${config.displayName}`,
     });
     ctx.data.bets.push(bet);
+    ctx.ledger.record({
+      kind: 'bet',
+      game: 'market',
+      user,
+      ref: bet._id,
+      amount: totalAmount,
+      balanceChange: -totalAmount,
+      requestId: request.id,
+      detail: { betCode: bet.betCode, marketId: market._id, gameType, session, picks: picks.map((p) => ({ number: p.number, amount: p.amount })) },
+    });
     ctx.emit.toUser(user._id, 'wallet:updated', { newBalance: user.walletBalance });
     reply.code(201);
     return ok({ bet: publicBet(bet), balance: user.walletBalance }, 'Bid placed');
@@ -161,6 +171,16 @@ export function registerBetRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       amount: bet.totalAmount,
       at: now,
       remarks: `Cancelled ${bet.betCode}`,
+    });
+    ctx.ledger.record({
+      kind: 'cancel',
+      game: 'market',
+      user,
+      ref: bet._id,
+      amount: bet.totalAmount,
+      balanceChange: bet.totalAmount,
+      requestId: request.id,
+      detail: { betCode: bet.betCode, marketId: bet.marketId },
     });
     ctx.emit.toUser(user._id, 'wallet:updated', { newBalance: user.walletBalance });
     return ok({ bet: publicBet(bet), balance: user.walletBalance }, 'Bid cancelled and refunded');

@@ -75,6 +75,16 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: SandboxContext)
       throw new ApiError(422, 'This payment method does not accept this amount', 'CHANNEL_BAND');
     }
     const deposit = createManualDeposit(s, user, amount, channel.id, new Date(ctx.now()));
+    ctx.ledger.record({
+      kind: 'deposit',
+      game: 'deposit',
+      user,
+      ref: deposit._id,
+      amount,
+      balanceChange: 0,
+      requestId: request.id,
+      detail: { method: 'manual', channelId: channel.id, txnCode: deposit.txnCode },
+    });
     return ok({ id: deposit._id, amount: deposit.amount, txnCode: deposit.txnCode });
   });
 
@@ -90,6 +100,16 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: SandboxContext)
     if (s.gatewayAnswer === 'manual') {
       const upi = s.channels.find((c) => c.active && c.manualType === 'UPI');
       const deposit = createManualDeposit(s, user, amount, upi?.id, at);
+      ctx.ledger.record({
+        kind: 'deposit',
+        game: 'deposit',
+        user,
+        ref: deposit._id,
+        amount,
+        balanceChange: 0,
+        requestId: request.id,
+        detail: { method: 'manual', txnCode: deposit.txnCode },
+      });
       return ok({
         method: 'manual',
         amount,
@@ -100,6 +120,16 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: SandboxContext)
     }
     const txnCode = newCode('PG', 10);
     s.gateway.push({ txnCode, userId: user._id, amount, status: 'pending', finalised: false, utr: '', createdAt: at.toISOString() });
+    ctx.ledger.record({
+      kind: 'deposit',
+      game: 'deposit',
+      user,
+      ref: txnCode,
+      amount,
+      balanceChange: 0,
+      requestId: request.id,
+      detail: { method: 'gateway', txnCode },
+    });
     if (s.gatewayAnswer === 'broken') return ok({ method: 'gateway', redirectUrl: '', txnCode });
     const origin = s.gatewayAnswer === 'insecure' ? ctx.publicOrigin.replace(/^https:/, 'http:') : ctx.publicOrigin;
     return ok({ method: 'gateway', redirectUrl: `${origin}${GATEWAY_PAGE_PREFIX}${encodeURIComponent(txnCode)}`, txnCode });

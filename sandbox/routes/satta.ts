@@ -107,6 +107,20 @@ export function registerSattaRoutes(app: FastifyInstance, ctx: SandboxContext): 
       remarks: `${market.name} · ${bet.betCode}`,
     });
     ctx.data.sattaBets.push(bet);
+    ctx.ledger.record({
+      kind: 'bet',
+      game: 'satta',
+      user,
+      ref: bet.id,
+      amount: totalPoints,
+      balanceChange: -totalPoints,
+      requestId: request.id,
+      detail: {
+        betCode: bet.betCode,
+        marketId: market.id,
+        picks: picks.map((p) => ({ betKey: p.betKey, betType: p.betType, ...(p.harrafType ? { harrafType: p.harrafType } : {}), points: p.points })),
+      },
+    });
     ctx.emit.toUser(user._id, 'wallet:updated', { newBalance: user.walletBalance });
     reply.code(201);
     return ok({ betCode: bet.betCode, balance: user.walletBalance, bet: publicBet(bet) }, 'Bet placed');
