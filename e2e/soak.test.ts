@@ -13,7 +13,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, e2eTest, MARKET_IDS, SATTA_IDS } from './harness';
+import { byTestId, e2eTest, MARKET_IDS, SATTA_IDS, submitLogin } from './harness';
 import { rupees } from './support/app';
 import { openBoard, openHub, openSatta, readable } from './support/markets';
 import {
@@ -70,6 +70,9 @@ function visible(page: Page, testId: string) {
   return byTestId(page, testId).filter({ visible: true });
 }
 
+/** Times the player found the sign-in screen after a reload, and signed in again. */
+let signInsAgain = 0;
+
 async function toLobby(page: Page): Promise<void> {
   const home = visible(page, 'tab-Home');
   if ((await home.count()) > 0) {
@@ -77,7 +80,15 @@ async function toLobby(page: Page): Promise<void> {
   } else {
     await page.goto(new URL('/', page.url()).toString(), { waitUntil: 'load' });
   }
-  await visible(page, 'balance-card').waitFor({ timeout: REACH_MS });
+  const lobby = visible(page, 'balance-card');
+  const login = visible(page, 'login-submit');
+  await lobby.or(login).first().waitFor({ timeout: REACH_MS });
+  if (await login.isVisible()) {
+    // A failed load of the stored session at start signs the player out, as designed.
+    signInsAgain += 1;
+    await submitLogin(page, AARAV);
+  }
+  await lobby.waitFor({ timeout: REACH_MS });
 }
 
 /** Tries a walk to a control; a walk a failed read stopped is tried again from a fresh load. */
@@ -323,7 +334,13 @@ e2eTest(
       for (const step of STEPS) {
         if (Date.now() >= endAt) break;
         const attempt = await step.run(soak);
-        if (attempt) actions.push({ round: rounds, step, attempt });
+        if (attempt) {
+          actions.push({ round: rounds, step, attempt });
+          const { told, message } = attempt.outcome;
+          process.stderr.write(`soak ${((Date.now() - started) / 1000).toFixed(0)} s: ${step.name}: ${told}${message ? ` "${message}"` : ''}\n`);
+        } else {
+          process.stderr.write(`soak ${((Date.now() - started) / 1000).toFixed(0)} s: ${step.name}: not reached\n`);
+        }
       }
     }
     await restart;
@@ -332,6 +349,7 @@ e2eTest(
     await page.waitForTimeout(5000);
 
     await page.reload({ waitUntil: 'load' });
+    // With the faults off, the stored session loads.
     await visible(page, 'balance-card').waitFor();
     const { entries, balances } = await ledger(AARAV.loginId);
     const balance = balances.find((b) => b.loginId === AARAV.loginId)!;
@@ -386,7 +404,7 @@ e2eTest(
         `soak: ${SECONDS} s, seed "${SEED}", ${rounds} rounds`,
         `  actions tried: ${actions.length} (told success ${told('success')}, failure ${told('failure')}, nothing ${told('silent')})`,
         `  faults injected: ${injected} (500 ${counts.status}, timeout ${counts.timeout}, answer lost ${counts.drop}, socket cut ${counts.socketCut}, restart ${counts.restart})`,
-        `  ledger entries: ${entries.length}`,
+        `  ledger entries: ${entries.length}; signed in again after a failed start-up load: ${signInsAgain}`,
         `  actions lost: ${lost}`,
         `  actions duplicated: ${duplicated}`,
         `  balance mismatch: ${mismatch}`,
