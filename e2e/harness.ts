@@ -156,6 +156,8 @@ export interface FaultRule {
   mode?: 'status' | 'timeout' | 'drop';
   method?: string;
   message?: string;
+  /** A timeout or drop once the work is done: the write is applied and its answer lost. */
+  after?: boolean;
 }
 
 /** Makes the next requests to a path fail. Preflights are never failed. */

@@ -75,6 +75,10 @@ export const coreControls: ControlFamily = ({ app, target, log, faults }) => {
     }
     const method = text(body.method)?.toUpperCase();
     const message = text(body.message);
+    if (body.after !== undefined && typeof body.after !== 'boolean') throw new ApiError(400, 'after must be true or false', 'VALIDATION');
+    if (body.after === true && mode === 'status') {
+      throw new ApiError(400, 'after goes with mode timeout or drop: the work is done and its answer is lost', 'VALIDATION');
+    }
     const rule: FaultRule = {
       path: normalisePath(path),
       remaining: count,
@@ -82,6 +86,7 @@ export const coreControls: ControlFamily = ({ app, target, log, faults }) => {
       status,
       ...(method ? { method } : {}),
       ...(message ? { message } : {}),
+      ...(body.after === true ? { after: true } : {}),
     };
     faults.add(rule);
     return ok(rule);

@@ -93,6 +93,19 @@ describe('fault mode', () => {
     assert.equal((await ledger(sandbox)).entries[0]?.requestId, logged[2]?.requestId, 'the ledger names the request that applied the write');
   });
 
+  it('fails one request after its work when asked, the write applied and its answer lost', async () => {
+    const start = await balanceOf(sandbox, aarav.accessToken);
+    for (const [i, mode] of (['drop', 'timeout'] as const).entries()) {
+      await call(sandbox, 'POST', '/__control/fail-next', { body: { path: '/bets', method: 'POST', mode, after: true } });
+      await assert.rejects(post(sandbox, aarav, '/api/bets', bid(10 + i), 400), mode);
+    }
+    await call(sandbox, 'DELETE', '/__control/fail-next');
+    assert.equal(await balanceOf(sandbox, aarav.accessToken), start - 21);
+    assert.deepEqual((await ledger(sandbox)).entries.map((e) => e.amount), [10, 11]);
+    const refused = await call(sandbox, 'POST', '/__control/fail-next', { body: { path: '/bets', mode: 'status', after: true } });
+    assert.equal(refused.status, 400);
+  });
+
   it('fails only the paths and methods its rules name, and stops at its end time', async () => {
     await call(sandbox, 'POST', '/__control/faults', {
       body: { rules: [{ path: '/wallet/*', method: 'GET', share: 1, modes: ['status'] }], durationSeconds: 0.4 },
