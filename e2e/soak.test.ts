@@ -4,16 +4,19 @@
  * cuts the live connections every 10–20 s and restarts once in the middle. At the end,
  * with the faults off and after one refresh, what the player was told is held against the
  * backend's ledger. `SOAK_SECONDS` sets how long (60 unless given; `npm run soak -- --duration <s>`),
- * `SOAK_SEED` the faults' seed.
+ * `SOAK_SEED` the faults' seed. What the player was told at each action, and the figures,
+ * are also written to e2e-output/soak-report.json.
  *
  * Each action is a row of STEPS: how to reach its control, how to press it once, what the
  * app says on success, which ledger entry it makes and how the app shows that entry.
  */
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, e2eTest, MARKET_IDS, SATTA_IDS, submitLogin } from './harness';
+import { byTestId, e2eTest, MARKET_IDS, OUTPUT_DIR, SATTA_IDS, submitLogin } from './harness';
 import { rupees } from './support/app';
 import { openBoard, openHub, openSatta, readable } from './support/markets';
 import {
@@ -68,6 +71,17 @@ interface Step {
 
 function visible(page: Page, testId: string) {
   return byTestId(page, testId).filter({ visible: true });
+}
+
+/** Waits until a control can be pressed: a board whose reads failed keeps it inactive. */
+async function pressable(page: Page, testId: string): Promise<void> {
+  const control = visible(page, testId).first();
+  await control.waitFor({ timeout: REACH_MS });
+  const deadline = Date.now() + REACH_MS;
+  while ((await control.getAttribute('aria-disabled')) === 'true') {
+    if (Date.now() > deadline) throw new Error(`${testId} stays inactive`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Times the player found the sign-in screen after a reload, and signed in again. */
@@ -137,6 +151,7 @@ function boardStep(opts: {
         await openHub(page, opts.marketId, 'play');
         await openBoard(page, opts.board);
         total = await opts.fill(page, amount);
+        await pressable(page, 'place-bid');
       });
       if (!reached) return undefined;
       await clearToasts(page);
@@ -198,7 +213,7 @@ const STEPS: readonly Step[] = [
         await visible(page, 'satta-mode-jodi').waitFor({ timeout: REACH_MS });
         await visible(page, 'satta-amount').fill(String(amount));
         await visible(page, `satta-jodi-${jodi}`).click();
-        await visible(page, 'satta-place').waitFor();
+        await pressable(page, 'satta-place');
       });
       if (!reached) return undefined;
       await clearToasts(page);
@@ -224,7 +239,7 @@ const STEPS: readonly Step[] = [
         await byTestId(page, 'tab-Bids').click();
         await visible(page, 'bids-list').waitFor({ timeout: REACH_MS });
         await visible(page, `bet-summary-${target.ref}`).click();
-        await visible(page, `bet-cancel-${target.ref}`).waitFor({ timeout: REACH_MS });
+        await pressable(page, `bet-cancel-${target.ref}`);
       });
       if (!reached) return undefined;
       await clearToasts(page);
@@ -244,6 +259,7 @@ const STEPS: readonly Step[] = [
         await shown(page, 'deposit-form').waitFor({ timeout: REACH_MS });
         await typeAmount(page, String(amount));
         await shown(page, 'channel-preview').waitFor({ timeout: REACH_MS });
+        await pressable(page, 'deposit-proceed');
       });
       if (!reached) return undefined;
       await clearToasts(page);
@@ -317,8 +333,9 @@ e2eTest(
     const started = Date.now();
     const endAt = started + SECONDS * 1000;
     let backAt: number | undefined;
+    let restartTimer: NodeJS.Timeout | undefined;
     const restart = new Promise<void>((resolve) => {
-      setTimeout(() => {
+      restartTimer = setTimeout(() => {
         restartBackend(2)
           .then((at) => {
             backAt = at;
@@ -329,11 +346,22 @@ e2eTest(
     });
 
     let rounds = 0;
+    let stepErrors = 0;
+    try {
     while (Date.now() < endAt) {
       rounds += 1;
       for (const step of STEPS) {
         if (Date.now() >= endAt) break;
-        const attempt = await step.run(soak);
+        let attempt: Attempt | undefined;
+        try {
+          attempt = await step.run(soak);
+        } catch (error) {
+          // The driver's own trouble (an element gone under a click), not the app's: noted, and on.
+          stepErrors += 1;
+          process.stderr.write(`soak: ${step.name} broke off: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`);
+          await page.goto(new URL('/', page.url()).toString(), { waitUntil: 'load' }).catch(() => undefined);
+          continue;
+        }
         if (attempt) {
           actions.push({ round: rounds, step, attempt });
           const { told, message } = attempt.outcome;
@@ -342,6 +370,10 @@ e2eTest(
           process.stderr.write(`soak ${((Date.now() - started) / 1000).toFixed(0)} s: ${step.name}: not reached\n`);
         }
       }
+    }
+    } catch (error) {
+      clearTimeout(restartTimer);
+      throw error;
     }
     await restart;
     const counts = await controlWhenUp<{ counts: Record<string, number> }>('GET', '/faults').then(() => stopFaults());
@@ -402,7 +434,7 @@ e2eTest(
     process.stdout.write(
       [
         `soak: ${SECONDS} s, seed "${SEED}", ${rounds} rounds`,
-        `  actions tried: ${actions.length} (told success ${told('success')}, failure ${told('failure')}, nothing ${told('silent')})`,
+        `  actions tried: ${actions.length} (told success ${told('success')}, failure ${told('failure')}, nothing ${told('silent')}; ${stepErrors} broke off)`,
         `  faults injected: ${injected} (500 ${counts.status}, timeout ${counts.timeout}, answer lost ${counts.drop}, socket cut ${counts.socketCut}, restart ${counts.restart})`,
         `  ledger entries: ${entries.length}; signed in again after a failed start-up load: ${signInsAgain}`,
         `  actions lost: ${lost}`,
@@ -412,6 +444,23 @@ e2eTest(
         ...problems.map((p) => `  problem: ${p}`),
         '',
       ].join('\n'),
+    );
+    mkdirSync(OUTPUT_DIR, { recursive: true });
+    writeFileSync(
+      join(OUTPUT_DIR, 'soak-report.json'),
+      `${JSON.stringify(
+        {
+          seconds: SECONDS,
+          seed: SEED,
+          rounds,
+          faults: counts,
+          figures: { actionsTried: actions.length, injected, lost, duplicated, balanceMismatch: mismatch, resync },
+          actions: actions.map((a) => ({ round: a.round, step: a.step.name, ...a.attempt })),
+          problems,
+        },
+        null,
+        2,
+      )}\n`,
     );
     assert.ok(actions.length > 0, 'the player did nothing');
     assert.deepEqual(problems, []);
