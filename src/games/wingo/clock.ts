@@ -23,6 +23,11 @@ export const NO_CLOCK: WingoClock = Object.freeze({
   digits: ['0', '0', '0', '0'],
 }) as WingoClock;
 
+/** The device's clock, read where a redraw needs the time. */
+export function deviceClock(): number {
+  return Date.now();
+}
+
 function instant(text: string | undefined): number {
   const ms = text ? Date.parse(text) : NaN;
   return Number.isFinite(ms) ? ms : NaN;
@@ -61,4 +66,10 @@ export function clockAt(round: ClockRound | null | undefined, serverNow: number)
     locked: !bettingOpen && round.status !== 'settled',
     digits: clockDigits(secondsToEnd),
   };
+}
+
+/** The lock veil's two tiles: the seconds to the end clamped to 0–99, tens then units. */
+export function veilDigits(seconds: number): [string, string] {
+  const clamped = Number.isFinite(seconds) ? Math.min(99, Math.max(0, Math.floor(seconds))) : 0;
+  return [String(Math.floor(clamped / 10)), String(clamped % 10)];
 }
