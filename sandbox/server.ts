@@ -24,6 +24,7 @@ import { TokenStore } from './tokens';
 import { FaultInjector, installTrafficHooks, RequestLog } from './traffic';
 import type { SandboxData } from './types';
 import { ApiError, safeJsonParse } from './util';
+import { attachWingoChannel, registerWingo } from './wingo';
 
 export const SANDBOX_HOSTNAME = 'api.zuvplay.test';
 
@@ -151,6 +152,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   // The realtime server needs the HTTPS server, which exists once fastify is built; events
   // emitted before it is attached have nobody to reach anyway.
   let realtime: ReturnType<typeof attachRealtime> | undefined;
+  let wingoChannel: ReturnType<ReturnType<typeof attachRealtime>['namespace']> | undefined;
   const emit: SandboxContext['emit'] = {
     toUser: (userId, event, payload) => realtime?.toUser(userId, event, payload),
     toAll: (event, payload) => realtime?.toAll(event, payload),
@@ -189,6 +191,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       tokens.accessTtlSeconds = defaultTtl;
       realtime?.disconnectAll();
       data = await seed();
+      wingo.reset();
+      wingoChannel?.disconnectSockets(true);
     },
     declareResult: (request: DeclareRequest) => declareMarketResult(ctx, request),
     declareSattaResult: (marketRef, result) => declareSattaResult(ctx, marketRef, result),
@@ -210,10 +214,14 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
+  const wingo = registerWingo(app, ctx);
   if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));
+  wingoChannel = realtime.namespace('/wingo');
+  attachWingoChannel(wingo, wingoChannel);
+  wingo.start();
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
 
@@ -229,6 +237,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         faults.releaseAll();
+        wingo.stop();
         await realtime?.close();
         await app.close();
       })();
