@@ -1,7 +1,7 @@
 import type { ControlFamily } from './controlSurface';
 import { CONTROL_PREFIX } from './traffic';
 import { ApiError, bodyOf, ok } from './util';
-import { wingoEngineOf } from './wingo';
+import { dropWingoConnections, wingoEngineOf } from './wingo';
 
 const BASE = `${CONTROL_PREFIX}/wingo`;
 
@@ -64,6 +64,8 @@ export const wingoControls: ControlFamily = ({ app }) => {
     const period = engine.currentOf(engine.durationOf(request.query.duration));
     return ok({ ...engine.roundView(period), serverSeed: period.serverSeed });
   });
+
+  app.post(`${BASE}/drop`, async () => ok({ dropped: dropWingoConnections(wingoEngineOf(app)) }));
 
   app.get(`${BASE}/bets`, async () => ok(wingoEngineOf(app).allBets().map((b) => ({ ...b }))));
 };

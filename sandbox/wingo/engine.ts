@@ -250,7 +250,11 @@ export class WingoEngine {
 
   private lock(period: Period, now: number): void {
     period.status = 'locked';
-    period.lockAt = Math.min(period.lockAt, now);
+    if (now < period.lockAt) {
+      // Locked early (by a test): the period ends as long after the lock as it would have.
+      period.endAt = now + (period.endAt - period.lockAt);
+      period.lockAt = now;
+    }
     const wanted = period.outcome?.digit;
     // A test may ask for a digit: the public seed is drawn until it gives that digit, so the
     // proof still checks out from the committed server seed.

@@ -7,6 +7,19 @@ import { ApiError, bodyOf, ok } from '../util';
 import { WingoEngine } from './engine';
 
 const engines = new WeakMap<FastifyInstance, WingoEngine>();
+const channels = new WeakMap<WingoEngine, Namespace>();
+
+/** Cuts every wingo connection's transport, as a lost network would; the clients reconnect. */
+export function dropWingoConnections(engine: WingoEngine): number {
+  const nsp = channels.get(engine);
+  if (!nsp) return 0;
+  let dropped = 0;
+  for (const socket of nsp.sockets.values()) {
+    socket.conn.close();
+    dropped += 1;
+  }
+  return dropped;
+}
 
 /** The engine serving this app, for its test controls. */
 export function wingoEngineOf(app: FastifyInstance): WingoEngine {
@@ -94,6 +107,7 @@ export function registerWingo(app: FastifyInstance, ctx: SandboxContext): WingoE
 
 /** The live channel: a join puts the socket in its length's room and answers with a snapshot. */
 export function attachWingoChannel(engine: WingoEngine, nsp: Namespace): void {
+  channels.set(engine, nsp);
   engine.attach({
     toLength: (duration, event, payload) => nsp.to(roomOf(duration)).emit(event, payload),
     toUser: (userId, event, payload) => nsp.to(userRoom(userId)).emit(event, payload),

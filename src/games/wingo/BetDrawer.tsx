@@ -97,6 +97,7 @@ function SlipBody({ pick, table, balance, multiplier, submitting, onMultiplier, 
               testID={`wingo-amount-${value}`}
               accessibilityRole="button"
               accessibilityState={{ selected: marked }}
+              aria-selected={marked}
               onPress={() => {
                 setChip(value);
                 setCustom('');

@@ -123,6 +123,7 @@ export const MultiplierChip = memo(function MultiplierChip({ value, active, disa
       testID={`${testPrefix}-${value}`}
       accessibilityRole="button"
       accessibilityState={{ disabled, selected: active }}
+      aria-selected={active}
       disabled={disabled}
       onPress={() => onSelect(value)}
       style={({ pressed }) => [

@@ -42,6 +42,7 @@ const LengthPills = memo(function LengthPills({ durations, current, onChoose }: 
             testID={`wingo-length-${d}`}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChoose(d)}
             style={[styles.pill, { backgroundColor: active ? WINGO_VIOLET : theme.colors.raised }]}
           >

@@ -11,13 +11,12 @@ import { prefsStorageFor } from '../../state/storage';
 import { useTenantModules } from '../../state/tenant';
 import { toast } from '../../ui/toast';
 import { VENDOR } from '../../vendor';
-import { PERIOD_REFUSALS, stakedPaise, wingoApi, wingoKeys, type WingoPlayerResult, type WingoRound } from './api';
-import { deviceClock } from './clock';
-import { transitionFor, type PeriodId, type RoundPhase } from './rounds';
+import { PERIOD_REFUSALS, stakedPaise, wingoApi, wingoKeys, type WingoPlayerResult } from './api';
+import type { PeriodId } from './rounds';
 import { DEFAULT_DURATIONS, DEFAULT_STAKE_MULTIPLIERS, newBetId, randomNumberPick, type WingoPick } from './rules';
 import { useWingoMyBets, useWingoState } from './queries';
 import { useWingoClock } from './useWingoClock';
-import { useWingoSocket } from './useWingoSocket';
+import { useWingoSocket, type ChannelReveal } from './useWingoSocket';
 
 export const DURATION_KEY = 'wingo.duration';
 export const DEFAULT_DURATION = 30;
@@ -43,13 +42,6 @@ export function isPeriodRefusal(error: unknown): boolean {
   if (typeof body !== 'object' || body === null) return false;
   const code = (body as { code?: unknown }).code;
   return typeof code === 'string' && PERIOD_REFUSALS.includes(code);
-}
-
-interface Track {
-  round: WingoRound | null;
-  duration: number;
-  phase: RoundPhase | null;
-  reveal: WingoReveal | null;
 }
 
 /** Everything the wingo screen holds and does; the screen only lays it out. */
@@ -96,20 +88,18 @@ export function useWingoGame() {
   const staked = stakedPaise(myBets.data);
   const clock = useWingoClock(round);
 
-  // The tracker follows each shown round record; a new length starts it afresh, so the
-  // first round of that length never reveals and its ids are never ranked against the old.
-  const [track, setTrack] = useState<Track>({ round: null, duration, phase: null, reveal: null });
-  if (track.round !== round || track.duration !== duration) {
-    let phase = track.duration === duration ? track.phase : null;
-    let reveal = track.reveal;
-    if (round) {
-      const out = transitionFor(phase, round);
-      phase = out.phase;
-      if (out.reveal) reveal = { ...out.reveal, until: deviceClock() + REVEAL_HOLD_MS };
-    }
-    setTrack({ round, duration, phase, reveal });
+  // The screen keeps its own copy of each reveal, so a switch of length (which clears the
+  // channel) leaves one that is up until its time has passed.
+  const [revealTrack, setRevealTrack] = useState<{ source: ChannelReveal | null; reveal: WingoReveal | null }>({
+    source: null,
+    reveal: null,
+  });
+  if (channel.reveal && channel.reveal !== revealTrack.source) {
+    const { digit, periodId, at } = channel.reveal;
+    setRevealTrack({ source: channel.reveal, reveal: { digit, periodId, until: at + REVEAL_HOLD_MS } });
   }
-  const reveal = track.reveal && clock.deviceNow < track.reveal.until ? track.reveal : null;
+  const held = revealTrack.reveal;
+  const reveal = held && clock.deviceNow < held.until ? held : null;
 
   const [lastResult, setLastResult] = useState<WingoPlayerResult | null>(null);
   if (channel.playerResult && channel.playerResult !== lastResult) setLastResult(channel.playerResult);
@@ -137,8 +127,8 @@ export function useWingoGame() {
   }, [queryClient]);
 
   // Once per settled period (and again when the length changes on a settled round).
-  const settledKey = round?.status === 'settled' ? `${duration}|${String(round.periodId)}` : null;
-  const settledPeriod = round?.status === 'settled' ? round.periodId : null;
+  const settledPeriod = channel.settledPeriod ?? (stateRound?.status === 'settled' ? stateRound.periodId : null);
+  const settledKey = settledPeriod === null ? null : `${duration}|${String(settledPeriod)}`;
   useEffect(() => {
     if (settledKey === null || settledPeriod === null) return;
     void queryClient.invalidateQueries({ queryKey: wingoKeys.myBets(duration, settledPeriod) });

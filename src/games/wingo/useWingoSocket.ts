@@ -14,14 +14,24 @@ import {
   type WingoPlayerResult,
   type WingoRound,
 } from './api';
-import { shouldApplyRound } from './rounds';
+import { deviceClock } from './clock';
+import { shouldApplyRound, transitionFor, type PeriodId, type Reveal, type RoundPhase } from './rounds';
 
 export const WINGO_NAMESPACE = '/wingo';
 export const RESYNC_MS = 10_000;
 export const HISTORY_LIMIT = 10;
 
+/** A period that has just settled with a digit, and the device time it was seen. */
+export interface ChannelReveal extends Reveal {
+  at: number;
+}
+
 export interface WingoChannelState {
   round: WingoRound | null;
+  /** The latest reveal of this length, or none. */
+  reveal: ChannelReveal | null;
+  /** The last period of this length seen settled, or none. */
+  settledPeriod: PeriodId | null;
   connected: boolean;
   history: WingoHistoryRow[];
   playerResult: WingoPlayerResult | null;
@@ -33,13 +43,29 @@ interface Held {
   round: WingoRound | null;
   history: WingoHistoryRow[];
   playerResult: WingoPlayerResult | null;
+  phase: RoundPhase | null;
+  reveal: ChannelReveal | null;
+  settledPeriod: PeriodId | null;
 }
 
-const EMPTY: Held = { round: null, history: [], playerResult: null };
+const EMPTY: Held = { round: null, history: [], playerResult: null, phase: null, reveal: null, settledPeriod: null };
 
-/** The held round replaced by `incoming` when the ordering allows it. */
+/**
+ * The held round replaced by `incoming` when the ordering allows it. The transition tracker
+ * follows every round taken here, not only those the screen happens to draw: a settled
+ * round and the next period's opening often arrive together and are drawn as one update,
+ * and the settled one must still reveal.
+ */
 function withRound(held: Held, incoming: WingoRound): Held {
-  return shouldApplyRound(held.round, incoming) ? { ...held, round: incoming } : held;
+  if (!shouldApplyRound(held.round, incoming)) return held;
+  const { reveal, phase } = transitionFor(held.phase, incoming);
+  return {
+    ...held,
+    round: incoming,
+    phase,
+    reveal: reveal ? { ...reveal, at: deviceClock() } : held.reveal,
+    settledPeriod: incoming.status === 'settled' ? incoming.periodId : held.settledPeriod,
+  };
 }
 
 /** A result row at the front; any older row of its period goes, and the list stays short. */
@@ -160,5 +186,14 @@ export function useWingoSocket(duration: number, enabled: boolean): WingoChannel
     };
   }, [duration, enabled, userId, applyRound, resyncFor]);
 
-  return { ...held, connected: enabled && connectedFor === duration, resync, clearPlayerResult };
+  return {
+    round: held.round,
+    reveal: held.reveal,
+    settledPeriod: held.settledPeriod,
+    history: held.history,
+    playerResult: held.playerResult,
+    connected: enabled && connectedFor === duration,
+    resync,
+    clearPlayerResult,
+  };
 }
