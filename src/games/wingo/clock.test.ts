@@ -1,4 +1,4 @@
-import { clockAt, clockDigits, offsetFor } from './clock';
+import { clockAt, clockDigits, offsetFor, veilDigits } from './clock';
 
 const T0 = Date.parse('2026-12-28T10:00:00.000Z');
 const at = (ms: number) => new Date(T0 + ms).toISOString();
@@ -57,5 +57,20 @@ describe('offsetFor', () => {
   it('is 0 without a readable now', () => {
     expect(offsetFor(null, T0)).toBe(0);
     expect(offsetFor({ now: 'x' }, T0)).toBe(0);
+  });
+});
+
+describe('veilDigits', () => {
+  it.each([
+    [0, ['0', '0']],
+    [7, ['0', '7']],
+    [9, ['0', '9']],
+    [45, ['4', '5']],
+    [99, ['9', '9']],
+    [140, ['9', '9']],
+    [-3, ['0', '0']],
+    [NaN, ['0', '0']],
+  ])('%p seconds show %j', (seconds, tiles) => {
+    expect(veilDigits(seconds)).toEqual(tiles);
   });
 });
