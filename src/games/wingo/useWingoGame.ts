@@ -178,7 +178,7 @@ export function useWingoGame() {
         .then((answer) => {
           if (seq === balanceSeq.current && typeof answer?.balance === 'number') useAuthStore.getState().setBalance(answer.balance);
           const label = Array.isArray(answer?.selections) ? answer.selections[0]?.label : undefined;
-          const stake = typeof answer?.totalStake === 'number' ? answer.totalStake : amount * chosenMultiplier;
+          const stake = typeof answer?.totalStake === 'number' ? answer.totalStake : (Math.round(amount * 100) * chosenMultiplier) / 100;
           toast.success(`${inr(stake)} on ${typeof label === 'string' && label ? label : 'your pick'}`);
           setPick(null);
           void queryClient.invalidateQueries({ queryKey: wingoKeys.myBets(duration, periodId) });
