@@ -16,8 +16,6 @@ import { NoMoreBets, ResultRibbon, RoundTimer } from './views/RoundWidgets';
 import { MyBets, TableHeader, TrustChip } from './views/TableHeader';
 import { Wheel } from './views/Wheel';
 
-const EMPTY: number[] = [];
-
 /** Live single-zero roulette, played upright. */
 export function RouletteScreen() {
   const navigation = useNavigation<RootNavigation>();
@@ -56,7 +54,6 @@ export function RouletteScreen() {
 
   const round = t.round;
   const status = round?.status ?? null;
-  const highlight = status === 'settled' && round?.winningNumber != null ? [round.winningNumber] : EMPTY;
   const resultForBets = t.bettingOpen ? null : (round?.winningNumber ?? null);
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
@@ -107,7 +104,7 @@ export function RouletteScreen() {
             disabled={!t.bettingOpen}
           />
           <View>
-            <BettingGrid stakes={t.stakes} highlight={highlight} disabled={!t.bettingOpen} onPlace={place} onExplore={setExplored} />
+            <BettingGrid stakes={t.stakes} highlight={t.highlight} disabled={!t.bettingOpen} onPlace={place} onExplore={setExplored} />
             <NoMoreBets show={status === 'spinning'} />
             <ResultRibbon
               number={t.ribbon?.number ?? null}

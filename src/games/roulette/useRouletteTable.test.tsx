@@ -163,6 +163,30 @@ describe('the held round', () => {
   });
 });
 
+describe('settlement', () => {
+  it('announces a win once and shows the number alone to a player without bets', async () => {
+    const win = jest.spyOn(toast, 'win');
+    bets = [bet('a'), bet('b', { betType: 'black', selection: 'black', label: 'Black', stake: 20 })];
+    const view = await mount();
+    await waitFor(() => expect(view.result.current.myBets).toHaveLength(2));
+    await act(async () => socket().fire('round:spin', round(7, 'spinning', 17)));
+    await act(async () => socket().fire('round:settled', round(7, 'settled', 17)));
+    await waitFor(() => expect(view.result.current.ribbon).toEqual({ number: 17, won: 400, hadBets: true }));
+    await act(async () => socket().fire('round:settled', round(7, 'settled', 17)));
+    await act(async () => view.result.current.channel.resync());
+    await waitFor(() => expect(win).toHaveBeenCalledWith('17 — you won ₹400'));
+    expect(win).toHaveBeenCalledTimes(1);
+    expect(view.result.current.highlight).toEqual([17]);
+
+    bets = [];
+    await act(async () => socket().fire('round:open', round(8, 'betting')));
+    expect(view.result.current.highlight).toEqual([]);
+    await act(async () => socket().fire('round:settled', round(8, 'settled', 3)));
+    await waitFor(() => expect(view.result.current.ribbon).toEqual({ number: 3, won: 0, hadBets: false }));
+    expect(win).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('placing', () => {
   it('keeps the balance of the latest request sent when answers arrive out of order', async () => {
     const view = await mount();

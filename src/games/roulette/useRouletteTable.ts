@@ -5,7 +5,6 @@ import { getApiErrorMessage } from '../../api/errors';
 import { inr } from '../../format';
 import { useAuthStore, useWalletBalance } from '../../state/authStore';
 import { useTenantModules } from '../../state/tenant';
-import { useWalletRefresh } from '../../state/useWalletRefresh';
 import { toast } from '../../ui/toast';
 import { HISTORY_LIMIT, rouletteApi, rouletteKeys, type RouletteBet, type RouletteRound } from './api';
 import {
@@ -24,19 +23,12 @@ import { INITIAL_CHIP } from './chips';
 import { fromPaise, toPaise } from './money';
 import { nextRound, readBets, readBoard, readHistory, readRound, readTable } from './rounds';
 import { spotKey, type BetSpot } from './spots';
-import { winningsOn } from './table';
 import { useRouletteCountdown, useRouletteSocket } from './useRouletteSocket';
+import { useSettlement } from './useSettlement';
 
-export const RIBBON_MS = 4500;
 export const FALLBACK_SPIN_SECONDS = 15;
 export const FALLBACK_BETTING_SECONDS = 45;
 export const FALLBACK_LIMITS = { minBet: 10, maxBet: 10000 } as const;
-
-export interface Ribbon {
-  number: number;
-  won: number;
-  hadBets: boolean;
-}
 
 interface InFlight {
   /** The round the stakes were placed in; a new round starts an empty map. */
@@ -45,6 +37,7 @@ interface InFlight {
 }
 
 const EMPTY_BETS: RouletteBet[] = [];
+const NO_NUMBERS: number[] = [];
 
 async function loadState() {
   const answer: unknown = await rouletteApi.state();
@@ -58,7 +51,6 @@ export function useRouletteTable() {
   const { rouletteEnabled, isLoading: tenantLoading } = useTenantModules();
   const enabled = rouletteEnabled;
   const balance = useWalletBalance();
-  const refreshWallet = useWalletRefresh();
 
   const stateQuery = useQuery({ queryKey: rouletteKeys.state, queryFn: loadState, staleTime: 0, enabled });
   const channel = useRouletteSocket(enabled);
@@ -95,7 +87,6 @@ export function useRouletteTable() {
   const [proofRound, setProofRound] = useState<number | null>(null);
   const [explored, setExplored] = useState<number | null>(null);
   const [inFlight, setInFlight] = useState<InFlight>({ roundNumber: null, paise: {} });
-  const [ribbon, setRibbon] = useState<Ribbon | null>(null);
   const [repeatList, setRepeatList] = useState<RepeatPair[]>([]);
 
   // What the actions read at each step, so a run sees the round and table as they are now.
@@ -289,46 +280,11 @@ export function useRouletteTable() {
     return runPairs(pairs);
   }, [runPairs]);
 
-  // Settlement, once per settled round number, however it was seen.
-  const handledSettlement = useRef<number | null>(null);
-  const ribbonTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const settledRound = channel.settledRound;
-  useEffect(() => {
-    if (settledRound === null || handledSettlement.current === settledRound) return;
-    handledSettlement.current = settledRound;
-    void queryClient.invalidateQueries({ queryKey: rouletteKeys.all });
-    refreshWallet();
-    const held = live.current.round;
-    if (held && held.winningNumber !== null) {
-      const bets = (queryClient.getQueryData<RouletteBet[]>(rouletteKeys.myBets(held.roundNumber)) ?? []).filter(
-        (b) => b.status !== 'cancelled',
-      );
-      if (ribbonTimer.current) clearTimeout(ribbonTimer.current);
-      setRibbon({ number: held.winningNumber, won: winningsOn(bets, held.winningNumber), hadBets: bets.length > 0 });
-      ribbonTimer.current = setTimeout(() => {
-        ribbonTimer.current = null;
-        setRibbon(null);
-      }, RIBBON_MS);
-    }
-  }, [settledRound, queryClient, refreshWallet]);
-  useEffect(
-    () => () => {
-      if (ribbonTimer.current) clearTimeout(ribbonTimer.current);
-    },
-    [],
-  );
-
-  // The win toast, decided once per round, also for a settlement that arrived over REST.
-  const announced = useRef<number | null>(null);
-  useEffect(() => {
-    if (!round || round.status !== 'settled' || round.winningNumber === null) return;
-    if (announced.current === round.roundNumber || !myBetsQuery.data) return;
-    const bets = myBets.filter((b) => b.status !== 'cancelled');
-    if (bets.length === 0) return;
-    announced.current = round.roundNumber;
-    const won = winningsOn(bets, round.winningNumber);
-    if (won > 0) toast.win(`${round.winningNumber} — you won ${inr(won)}`);
-  }, [round, myBets, myBetsQuery.data]);
+  const ribbon = useSettlement({
+    settledRound: channel.settledRound,
+    round,
+    myBets: myBetsQuery.data,
+  });
 
   const stakes = useMemo(() => {
     const map = stakesInPaise(myBets, inFlight.roundNumber === roundNumber ? inFlight.paise : {});
@@ -340,6 +296,9 @@ export function useRouletteTable() {
     }
     return { map: rupees, total: fromPaise(total) };
   }, [myBets, inFlight, roundNumber]);
+
+  const lit = round?.status === 'settled' ? round.winningNumber : null;
+  const highlight = useMemo(() => (lit === null ? NO_NUMBERS : [lit]), [lit]);
 
   const spinSeconds = table ? table.roundSeconds - table.bettingSeconds : FALLBACK_SPIN_SECONDS;
 
@@ -363,6 +322,7 @@ export function useRouletteTable() {
     explored,
     setExplored,
     ribbon,
+    highlight,
     repeatList,
     stakes: stakes.map,
     totalStaked: stakes.total,
