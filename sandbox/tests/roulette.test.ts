@@ -116,4 +116,14 @@ describe('roulette table', () => {
     socket.close();
     assert.deepEqual(seen, ['round:spin', 'round:settled', 'round:open']);
   });
+
+  it('runs its rounds by itself outside the manual mode', async () => {
+    const first = engine().current().roundNumber;
+    engine().configure({ manual: false, timings: { bettingMs: 40, spinMs: 40, pauseMs: 40 } });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const now = await current();
+    assert.ok(now.roundNumber > first, `still on round ${now.roundNumber}`);
+    const history = (await call(sandbox, 'GET', '/api/roulette/history?limit=2', { token: aarav.accessToken })).body.data;
+    assert.equal(history[0].roundNumber >= first, true);
+  });
 });
