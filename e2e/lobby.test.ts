@@ -350,9 +350,9 @@ e2eTest('the game tiles follow the operator’s module switches', async ({ page,
 e2eTest('the roulette tile covers the shell with its own screen', async ({ page, open }) => {
   await signInToLobby(page, open);
   await shown(page, 'game-tile-roulette').click();
-  await waitForText(page, 'page-header-title', 'Roulette');
+  await shownText(page, 'EUROPEAN').waitFor();
   assert.equal(await shown(page, 'bottom-nav').count(), 0, 'the tab bar still shows');
-  await shown(page, 'page-header-back').click();
+  await page.getByRole('button', { name: 'Leave the table' }).click();
   await shown(page, 'balance-card').waitFor();
 });
 

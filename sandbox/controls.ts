@@ -2,6 +2,12 @@ import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
 import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
+import { rouletteControls } from './roulette/control';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
-export const CONTROL_FAMILIES: readonly ControlFamily[] = [coreControls, lobbyControls, depositControls];
+export const CONTROL_FAMILIES: readonly ControlFamily[] = [
+  coreControls,
+  lobbyControls,
+  depositControls,
+  rouletteControls,
+];

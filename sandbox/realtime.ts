@@ -1,6 +1,6 @@
 import type { Server as HttpsServer } from 'node:https';
 
-import { Server, type Socket } from 'socket.io';
+import { Server, type Namespace, type Socket } from 'socket.io';
 
 import type { Emitter } from './context';
 import type { AccessCheck } from './tokens';
@@ -16,6 +16,8 @@ export const MAIN_CHANNEL_EVENTS = [
 ] as const;
 
 export interface Realtime extends Emitter {
+  /** A namespace of a live game, behind the same handshake check as the main channel. */
+  namespace(name: string): Namespace;
   /** Drops every open connection, as after a reset that ends all sessions. */
   disconnectAll(): void;
   close(): Promise<void>;
@@ -37,7 +39,7 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     serveClient: false,
   });
 
-  io.use((socket, next) => {
+  const checkHandshake = (socket: Socket, next: (error?: Error) => void) => {
     const auth: unknown = socket.handshake.auth;
     const token =
       typeof auth === 'object' && auth !== null && typeof (auth as { token?: unknown }).token === 'string'
@@ -52,7 +54,8 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     }
     socket.data.userId = check.userId;
     next();
-  });
+  };
+  io.use(checkHandshake);
 
   io.on('connection', (socket: Socket) => {
     const userId: unknown = socket.data.userId;
@@ -60,6 +63,11 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
   });
 
   return {
+    namespace(name) {
+      const nsp = io.of(name);
+      nsp.use(checkHandshake);
+      return nsp;
+    },
     toUser(userId, event, payload) {
       io.to(roomOf(userId)).emit(event, payload);
     },

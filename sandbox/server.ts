@@ -19,6 +19,8 @@ import { registerSattaRoutes } from './routes/satta';
 import { registerTenantRoutes } from './routes/tenant';
 import { registerUserRoutes } from './routes/users';
 import { registerWalletRoutes } from './routes/wallet';
+import { createRouletteEngine } from './roulette/engine';
+import { registerRouletteRoutes } from './roulette/routes';
 import { buildSeed, DEFAULT_OTP_CODE } from './seed';
 import { declareMarketResult, declareSattaResult, type DeclareRequest } from './settlement';
 import { TokenStore } from './tokens';
@@ -176,6 +178,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
     },
   };
 
+  const roulette = createRouletteEngine(ctx);
+
   const state: SandboxState = {
     get data() {
       return data;
@@ -190,6 +194,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       tokens.accessTtlSeconds = defaultTtl;
       realtime?.disconnectAll();
       data = await seed();
+      roulette.reset();
     },
     declareResult: (request: DeclareRequest) => declareMarketResult(ctx, request),
     declareSattaResult: (marketRef, result) => declareSattaResult(ctx, marketRef, result),
@@ -212,10 +217,12 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
+  registerRouletteRoutes(app, ctx, roulette);
   if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));
+  roulette.attach(realtime.namespace('/roulette'));
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
 
@@ -231,6 +238,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         faults.releaseAll();
+        roulette.close();
         await realtime?.close();
         await app.close();
       })();
