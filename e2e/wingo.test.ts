@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, dontSeeText, e2eTest, requests, seeText } from './harness';
+import { byTestId, dontSeeText, e2eTest, failNext, requests, seeText } from './harness';
 import { holdRequests, rupees, seeToast, waitForRequests } from './support/app';
 import { textOf, waitForText } from './support/lobby';
 import { openWingo, waitForPeriod, watchJoins, wingo } from './support/wingo';
@@ -128,6 +128,27 @@ e2eTest('a bet on a period that closed under the open slip is refused and the sl
   const [sent] = await requests({ method: 'POST', path: '/api/wingo/bet' });
   assert.equal((sent?.body as { periodId?: string }).periodId, round.periodId, 'sent for the period shown');
   await waitForRequests({ method: 'GET', path: '/api/wingo/current' }, (seen) => seen.length > 0, 'a resync after the refusal');
+});
+
+e2eTest('another refusal keeps the slip with its pick and amount, the toast above it', async ({ page, open }) => {
+  await wingo.pause();
+  await openWingo(page, open);
+  await waitForPeriod(page, (await wingo.current(30)).periodId);
+  await failNext({ path: '/api/wingo/bet', status: 503, message: 'Bets are paused for a moment' });
+  await byTestId(page, 'wingo-number-4').click();
+  await byTestId(page, 'wingo-custom-amount').pressSequentially('12');
+  await byTestId(page, 'wingo-slip-confirm').click();
+  const message = byTestId(page, 'toast-message').filter({ hasText: 'Bets are paused for a moment' });
+  await message.waitFor();
+  const box = await message.boundingBox();
+  assert.ok(box);
+  const onTop = await page.evaluate(
+    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="toast"]')),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.ok(onTop, 'the toast is drawn above the slip');
+  await waitForText(page, 'wingo-slip-title', 'Number 4');
+  await waitForText(page, 'wingo-slip-confirm', 'Confirm ₹12');
 });
 
 e2eTest('the round length is stored, marked on its pill and used for the channel and the state', async ({ page, open }) => {

@@ -1,7 +1,15 @@
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
+import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
+import { rouletteControls } from './roulette/control';
 import { wingoControls } from './wingoControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
-export const CONTROL_FAMILIES: readonly ControlFamily[] = [coreControls, lobbyControls, wingoControls];
+export const CONTROL_FAMILIES: readonly ControlFamily[] = [
+  coreControls,
+  lobbyControls,
+  depositControls,
+  rouletteControls,
+  wingoControls,
+];

@@ -16,7 +16,7 @@ export const MAIN_CHANNEL_EVENTS = [
 ] as const;
 
 export interface Realtime extends Emitter {
-  /** Another namespace on the same server, behind the same token check as the main one. */
+  /** A namespace of a live game, behind the same handshake check as the main channel. */
   namespace(name: string): Namespace;
   /** Drops every open connection, as after a reset that ends all sessions. */
   disconnectAll(): void;

@@ -12,12 +12,15 @@ import { mountControlSurface, type ControlTarget } from './controlSurface';
 import { attachRealtime } from './realtime';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
+import { registerDepositRoutes } from './routes/deposits';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerMarketRoutes } from './routes/markets';
 import { registerSattaRoutes } from './routes/satta';
 import { registerTenantRoutes } from './routes/tenant';
 import { registerUserRoutes } from './routes/users';
 import { registerWalletRoutes } from './routes/wallet';
+import { createRouletteEngine } from './roulette/engine';
+import { registerRouletteRoutes } from './roulette/routes';
 import { buildSeed, DEFAULT_OTP_CODE } from './seed';
 import { declareMarketResult, declareSattaResult, type DeclareRequest } from './settlement';
 import { TokenStore } from './tokens';
@@ -177,6 +180,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
     },
   };
 
+  const roulette = createRouletteEngine(ctx);
+
   const state: SandboxState = {
     get data() {
       return data;
@@ -191,6 +196,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       tokens.accessTtlSeconds = defaultTtl;
       realtime?.disconnectAll();
       data = await seed();
+      roulette.reset();
       wingo.reset();
       wingoChannel?.disconnectSockets(true);
     },
@@ -210,15 +216,18 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerUserRoutes(app, ctx);
   registerTenantRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerDepositRoutes(app, ctx);
   registerMarketRoutes(app, ctx);
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
+  registerRouletteRoutes(app, ctx, roulette);
   const wingo = registerWingo(app, ctx);
   if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));
+  roulette.attach(realtime.namespace('/roulette'));
   wingoChannel = realtime.namespace('/wingo');
   attachWingoChannel(wingo, wingoChannel);
   wingo.start();
@@ -237,6 +246,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         faults.releaseAll();
+        roulette.close();
         wingo.stop();
         await realtime?.close();
         await app.close();

@@ -10,12 +10,12 @@ import { SattaScreen } from '../features/satta/SattaScreen';
 import { PassbookScreen } from '../features/wallet/PassbookScreen';
 import { WalletScreen } from '../features/wallet/WalletScreen';
 import { VelloraScreen } from '../games/vellora/VelloraScreen';
+import { LazyWingoScreen } from '../games/wingo/LazyWingoScreen';
 import { useSocket } from '../realtime/useSocket';
 import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
 import { useTheme } from '../theme';
 import { AppHeader, BottomNav, DemoBanner, WhatsAppButton } from '../ui/chrome';
 import type { MainTabRoutes } from './types';
-import { WingoTab } from './wingoTab';
 
 const Tab = createBottomTabNavigator<MainTabRoutes>();
 
@@ -52,7 +52,7 @@ export function MainTabs() {
           <Tab.Screen name="SattaPlay" component={SattaPlayScreen} />
           <Tab.Screen name="Casino" component={CasinoComingSoonScreen} />
           <Tab.Screen name="Vellora" component={VelloraScreen} />
-          <Tab.Screen name="Wingo" component={WingoTab} />
+          <Tab.Screen name="Wingo" component={LazyWingoScreen} />
         </Tab.Navigator>
       </View>
       <WhatsAppButton />

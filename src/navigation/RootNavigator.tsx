@@ -10,7 +10,7 @@ import { PlayHubScreen } from '../features/markets/PlayHubScreen';
 import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
 import { ResultsScreen } from '../features/results/ResultsScreen';
 import { SupportScreen } from '../features/support/SupportScreen';
-import { RouletteScreen } from '../games/roulette/RouletteScreen';
+import { LazyRouletteScreen } from '../games/roulette/LazyRouletteScreen';
 import { useAuthStore } from '../state/authStore';
 import { useTheme } from '../theme';
 import { FullScreenLoader } from '../ui/kit';
@@ -56,7 +56,7 @@ export function RootNavigator() {
           <Stack.Screen name="Results" component={ResultsScreen} />
           <Stack.Screen name="Notifications" component={NotificationsScreen} />
           <Stack.Screen name="Support" component={SupportScreen} />
-          <Stack.Screen name="Roulette" component={RouletteScreen} />
+          <Stack.Screen name="Roulette" component={LazyRouletteScreen} />
         </Stack.Group>
       ) : (
         <Stack.Group>

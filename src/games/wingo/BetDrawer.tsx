@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inr } from '../../format';
 import { body, useTheme } from '../../theme';
+import { ToastLayer } from '../../ui/toast';
 import type { WingoTable } from './api';
 import { Ball } from './Ball';
 import { MultiplierChip } from './PickBoard';
@@ -50,6 +51,8 @@ export function BetDrawer(props: BetDrawerProps) {
           ) : null}
         </View>
       </KeyboardAvoidingView>
+      {/* A refusal's toast must show above the slip, not under it. */}
+      <ToastLayer active={pick !== null} />
     </Modal>
   );
 }
