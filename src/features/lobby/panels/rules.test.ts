@@ -33,6 +33,15 @@ describe('isOpenableLink', () => {
     ['https:promo.zuvplay.test', false],
     [' https://promo.zuvplay.test', false],
     ['https://promo.zuvplay.test/\njavascript:alert(1)', false],
+    ['https://:80', false],
+    ['https://@', false],
+    ['https://user@', false],
+    ['https://user@/path', false],
+    ['https://:80/offer', false],
+    ['https://user@promo.zuvplay.test/offer', true],
+    ['https://promo.zuvplay.test:8443/offer', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://[::1]:8080/a', true],
     ['', false],
     [undefined, false],
   ])('%j → %s', (value, expected) => {
@@ -75,8 +84,17 @@ describe('orderBanners', () => {
     expect(orderBanners(banners).map((b) => b._id)).toEqual(['neg', 'none', 'zero', 'one', 'two']);
   });
 
-  it('counts an absent list as empty', () => {
-    expect(orderBanners(undefined)).toEqual([]);
+  it.each([
+    ['an absent list', undefined],
+    ['an object for the list', { banners: [{ _id: 'a', isActive: true }] }],
+    ['a text for the list', 'banners'],
+  ])('counts %s as empty', (_case, list) => {
+    expect(orderBanners(list as Parameters<typeof orderBanners>[0])).toEqual([]);
+  });
+
+  it('passes over entries that are not banners', () => {
+    const list = [null, 7, { _id: 'a', isActive: true }] as unknown as Parameters<typeof orderBanners>[0];
+    expect(orderBanners(list).map((b) => (b as { _id: string })._id)).toEqual(['a']);
   });
 });
 
