@@ -168,6 +168,30 @@ describe('the day list', () => {
     expect(await screen.findByTestId('bet-card-late')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
   });
+
+  it('says older bids could not be loaded when a later page fails, keeps the "+", and loads on from the retry', async () => {
+    const today = todayKey();
+    const pages = [page([bet('a1'), bet('a2')], 'c1'), page([bet('b1')], 'c2'), page([bet('c1')])];
+    let failSecond = true;
+    listBets.mockImplementation(async (params: BetsListParams = {}) => {
+      const index = params.cursor ? Number(params.cursor.slice(1)) : 0;
+      if (index === 1 && failSecond) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+      return pages[index] ?? page([]);
+    });
+    await renderBids();
+
+    expect(await screen.findByText('Older bids could not be loaded.')).toBeTruthy();
+    expect(cardIds()).toEqual(['a1', 'a2']);
+    expect(countLine()).toBe('2+ bids');
+    expect(chipCount('all')).toBe('2+');
+    expect(listBets.mock.calls.map(([params]) => params?.date)).toEqual([today, today]);
+
+    failSecond = false;
+    await fireEvent.press(screen.getByTestId('bids-older-retry'));
+    await waitFor(() => expect(countLine()).toBe('4 bids'));
+    expect(screen.queryByTestId('bids-older-failed')).toBeNull();
+    expect(chipCount('all')).toBe('4');
+  });
 });
 
 describe('narrowing and ordering', () => {
