@@ -1,6 +1,7 @@
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
+import { damageControls } from './damageControl';
 import { lobbyControls } from './lobbyControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
-export const CONTROL_FAMILIES: readonly ControlFamily[] = [coreControls, lobbyControls];
+export const CONTROL_FAMILIES: readonly ControlFamily[] = [coreControls, lobbyControls, damageControls];
