@@ -29,3 +29,9 @@ export function recordOf<T extends object>(value: T | null | undefined): T | und
 function isRecord(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A text, or a finite number written out (a figure the backend sent as a number); empty for anything else. */
+export function figureOf(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return textOf(value);
+}

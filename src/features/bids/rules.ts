@@ -1,7 +1,7 @@
 // The bid history's rules: buckets, badges, counts and the visible list. Plain data in, plain
 // data out, so they are tested by tables alone.
 import type { MarketBet, MarketBetPick } from '../../api/bets';
-import { recordsOf, textOf } from '../../api/shape';
+import { figureOf, recordsOf, textOf } from '../../api/shape';
 import { dateKey, fmtDate } from '../../format';
 import { gameLabel, sessionLabel, type BadgeTone } from '../markets/vocabulary';
 
@@ -96,8 +96,7 @@ function createdTime(bet: Pick<MarketBet, 'createdAt'>): number {
 
 /** A pick's number as text: a number sent as a JSON number reads as its digits, anything else as empty. */
 export function pickNumberText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return textOf(value);
+  return figureOf(value);
 }
 
 function matches(bet: MarketBet, query: string): boolean {

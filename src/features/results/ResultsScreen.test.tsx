@@ -342,6 +342,20 @@ describe('a damaged answer', () => {
     expect(await screen.findByTestId('panel-chart')).toBeTruthy();
   });
 
+  it('draws today and the history when their fields are of another type', async () => {
+    const odd = { openPatti: { v: '123' }, jodi: 12, closePatti: ['4', '5', '6'], openAnk: {}, pattiType: { open: 7 } };
+    todayResult.mockResolvedValue(result('t', odd as unknown as Partial<MarketResult>));
+    serveHistory({ a: [page([result('r1', odd as unknown as Partial<MarketResult>)])] });
+    await openResults();
+
+    const row = within(await screen.findByTestId('results-row-r1'));
+    expect(row.getByText('12')).toBeTruthy();
+    expect(row.getByText('—/2')).toBeTruthy();
+    const board = within(screen.getByTestId('result-display'));
+    expect(board.getByText('12')).toBeTruthy();
+    expect(board.getAllByText('***')).toHaveLength(2);
+  });
+
   it('reads a market list that is not a list as no markets', async () => {
     listMarkets.mockResolvedValue({ markets: [] } as unknown as ReturnType<typeof market>[]);
     await openResults();
