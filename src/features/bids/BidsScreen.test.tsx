@@ -274,6 +274,22 @@ describe('narrowing and ordering', () => {
 });
 
 describe('a bet card', () => {
+  it('opens a bid whose name and picks are damaged', async () => {
+    const damaged = [
+      bet('odd', { marketName: 7, picks: [{ number: 123, amount: 10 }, null, { number: { n: 1 }, amount: 5 }] } as unknown as Partial<MarketBet>),
+      bet('flat', { picks: { number: '1' } } as unknown as Partial<MarketBet>),
+    ];
+    serve({ [todayKey()]: [page(damaged)] });
+    await renderBids();
+
+    await screen.findByTestId('bet-card-odd');
+    expect(within(screen.getByTestId('bet-card-odd')).getByText('123')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bet-summary-odd'));
+    await fireEvent.press(screen.getByTestId('bet-summary-flat'));
+    expect(screen.getByTestId('bet-details-odd')).toBeTruthy();
+    expect(screen.getByTestId('bet-details-flat')).toBeTruthy();
+  });
+
   it('opens to its code and picks, six chips and "+n more" while closed', async () => {
     const picks = [
       { _id: 'a', number: '1', amount: 10, status: 'won', winAmount: 95 },
