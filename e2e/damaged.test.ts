@@ -2,21 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, control, e2eTest, MARKET_IDS, seeText, signIn, visibleText } from './harness';
+import { byTestId, damageNext, e2eTest, MARKET_IDS, seeText, signIn, visibleText, type DamageRule } from './harness';
 import { AARAV, openBoard, openHub, openSatta } from './support/markets';
 
-/** A rule of the backend's damage control (see sandbox/README.md). */
-interface Damage {
-  path: string;
-  damage: 'drop' | 'retype' | 'object';
-  field?: string;
-  value?: unknown;
-  count?: number;
-}
-
 /** Every answer to these paths comes back damaged for the rest of the test. */
-async function damageAll(rules: readonly Damage[]): Promise<void> {
-  for (const rule of rules) await control('POST', '/damage-next', { count: 1000, ...rule });
+async function damageAll(rules: readonly DamageRule[]): Promise<void> {
+  for (const rule of rules) await damageNext({ count: 1000, ...rule });
 }
 
 function visible(page: Page, testId: string) {
