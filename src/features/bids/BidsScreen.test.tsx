@@ -278,11 +278,14 @@ describe('a bet card', () => {
     const damaged = [
       bet('odd', { marketName: 7, picks: [{ number: 123, amount: 10 }, null, { number: { n: 1 }, amount: 5 }] } as unknown as Partial<MarketBet>),
       bet('flat', { picks: { number: '1' } } as unknown as Partial<MarketBet>),
+      null as unknown as MarketBet,
     ];
     serve({ [todayKey()]: [page(damaged)] });
     await renderBids();
 
     await screen.findByTestId('bet-card-odd');
+    expect(cardIds()).toEqual(['odd', 'flat']);
+    expect(countLine()).toBe('2 bids');
     expect(within(screen.getByTestId('bet-card-odd')).getByText('123')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('bet-summary-odd'));
     await fireEvent.press(screen.getByTestId('bet-summary-flat'));

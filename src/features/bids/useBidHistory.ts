@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { MarketBet } from '../../api/bets';
 import { getApiErrorMessage } from '../../api/errors';
 import { useBets } from '../../api/queries';
+import { recordsOf } from '../../api/shape';
 import {
   countBids,
   MAX_AUTO_PAGES,
@@ -63,7 +64,7 @@ export function useBidHistory(): BidHistory {
     }
   }, [hasNextPage, isFetching, isError, pages, fetchNextPage]);
 
-  const loaded = useMemo(() => data?.pages.flatMap((page) => page.items) ?? [], [data]);
+  const loaded = useMemo(() => data?.pages.flatMap((page) => recordsOf(page.items)) ?? [], [data]);
   const counts = useMemo(() => countBids(loaded), [loaded]);
   const visible = useMemo(() => visibleBids(loaded, { filter, search, order }), [loaded, filter, search, order]);
   // A page that failed stops the paging until the player retries, so the counts keep their "+".

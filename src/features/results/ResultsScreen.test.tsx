@@ -345,7 +345,7 @@ describe('a damaged answer', () => {
   it('draws today and the history when their fields are of another type', async () => {
     const odd = { openPatti: { v: '123' }, jodi: 12, closePatti: ['4', '5', '6'], openAnk: {}, pattiType: { open: 7 } };
     todayResult.mockResolvedValue(result('t', odd as unknown as Partial<MarketResult>));
-    serveHistory({ a: [page([result('r1', odd as unknown as Partial<MarketResult>)])] });
+    serveHistory({ a: [page([result('r1', odd as unknown as Partial<MarketResult>), null as unknown as MarketResult])] });
     await openResults();
 
     const row = within(await screen.findByTestId('results-row-r1'));

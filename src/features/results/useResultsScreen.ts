@@ -62,7 +62,10 @@ export function useResultsScreen(): ResultsScreenState {
     [todayResult, marketName],
   );
 
-  const rows = useMemo(() => history.data?.pages.flatMap((page) => page.items) ?? [], [history.data]);
+  const rows = useMemo(
+    () => history.data?.pages.flatMap((page) => recordsOf(page.items)) ?? [],
+    [history.data],
+  );
 
   const loadOlder = useCallback(() => {
     // Never twice at once, and never past the last page; a second call landing before the

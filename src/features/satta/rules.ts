@@ -1,5 +1,5 @@
 // What the satta king screens show of their records, and what a placement leaves on the slip.
-import { listOf, textOf } from '../../api/shape';
+import { recordsOf, textOf } from '../../api/shape';
 import { openMarketsFirst } from '../markets/vocabulary';
 import { isSattaMarketOpen, slipKey, type SattaPick, type SattaSlip } from './slip';
 
@@ -55,8 +55,8 @@ export function withoutSent(slip: SattaSlip, sent: readonly SattaPick[]): SattaS
 }
 
 /** The items of loaded pages, joined in order. */
-export function joinPages<T>(pages: readonly { items?: readonly T[] | null }[] | undefined): T[] {
+export function joinPages<T extends object>(pages: readonly { items?: readonly T[] | null }[] | undefined): T[] {
   const out: T[] = [];
-  for (const page of pages ?? []) out.push(...listOf(page.items));
+  for (const page of pages ?? []) out.push(...recordsOf(page.items));
   return out;
 }

@@ -173,13 +173,19 @@ describe('the balance flag', () => {
 });
 
 describe('recentWinsOf', () => {
-  const page = (from: number, n: number) => ({ items: Array.from({ length: n }, (_, i) => from + i) });
+  const page = (from: number, n: number) => ({ items: Array.from({ length: n }, (_, i) => ({ n: from + i })) });
+  const numbers = (wins: { n: number }[]) => wins.map((w) => w.n);
 
   it('joins the loaded pages in order and keeps the first 12', () => {
     expect(recentWinsOf([page(0, 15)])).toHaveLength(12);
-    expect(recentWinsOf([page(0, 5), page(5, 10)])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect(recentWinsOf([page(0, 3)])).toEqual([0, 1, 2]);
+    expect(numbers(recentWinsOf([page(0, 5), page(5, 10)]))).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(numbers(recentWinsOf([page(0, 3)]))).toEqual([0, 1, 2]);
     expect(recentWinsOf(undefined)).toEqual([]);
+  });
+
+  it('passes over entries that are not records', () => {
+    const damaged = [{ items: [null, { n: 1 }, 'x', { n: 2 }] }] as unknown as { items: { n: number }[] }[];
+    expect(numbers(recentWinsOf(damaged))).toEqual([1, 2]);
   });
 
   it.each([

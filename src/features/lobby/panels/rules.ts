@@ -61,10 +61,10 @@ export function newRepliesText(count: number): string | null {
 export const RECENT_WINS_SHOWN = 12;
 
 /** The loaded pages' items joined in order, cut to the few the strip shows. */
-export function recentWinsOf<T>(pages: readonly { items: readonly T[] }[] | null | undefined): T[] {
+export function recentWinsOf<T extends object>(pages: readonly { items: readonly T[] }[] | null | undefined): T[] {
   const wins: T[] = [];
   for (const page of pages ?? []) {
-    for (const item of page.items) {
+    for (const item of recordsOf(page.items)) {
       if (wins.length === RECENT_WINS_SHOWN) return wins;
       wins.push(item);
     }
