@@ -169,15 +169,14 @@ e2eTest('the money tiles open the wallet on its segments and the support tile as
 
   await shown(page, 'money-tile-deposit').click();
   await waitForSelected(page, 'tab-Wallet');
-  await shownText(page, 'Wallet').waitFor();
-  await shownText(page, 'Deposit').waitFor();
+  await waitForSelected(page, 'wallet-segment-deposit');
   assert.equal(await shown(page, 'balance-card').count(), 0, 'the lobby is still in front');
 
   await byTestId(page, 'tab-Home').click();
   await shown(page, 'money-tile-withdraw').click();
   await waitForSelected(page, 'tab-Wallet');
-  await shownText(page, 'Withdraw').waitFor();
-  assert.equal(await shownText(page, 'Deposit').count(), 0);
+  await waitForSelected(page, 'wallet-segment-withdraw');
+  assert.equal(await isSelected(page, 'wallet-segment-deposit'), false);
 
   // Two unread deposit replies and one withdraw reply in the seed.
   await byTestId(page, 'tab-Home').click();

@@ -1,7 +1,8 @@
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
 import { damageControls } from './damageControl';
+import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
-export const CONTROL_FAMILIES: readonly ControlFamily[] = [coreControls, lobbyControls, damageControls];
+export const CONTROL_FAMILIES: readonly ControlFamily[] = [coreControls, lobbyControls, depositControls, damageControls];

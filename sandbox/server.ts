@@ -12,6 +12,7 @@ import { mountControlSurface, type ControlTarget } from './controlSurface';
 import { attachRealtime } from './realtime';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
+import { registerDepositRoutes } from './routes/deposits';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerMarketRoutes } from './routes/markets';
 import { registerSattaRoutes } from './routes/satta';
@@ -208,6 +209,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerUserRoutes(app, ctx);
   registerTenantRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerDepositRoutes(app, ctx);
   registerMarketRoutes(app, ctx);
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);

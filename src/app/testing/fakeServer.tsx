@@ -25,6 +25,8 @@ export interface SentRequest {
   url: string;
   auth: string | undefined;
   body: unknown;
+  /** The query parameters the client was given, when any. */
+  params?: unknown;
 }
 
 export type Reply = { status: number; data?: unknown } | 'network';
@@ -52,6 +54,7 @@ function fakeAdapter(route: Route, sent: SentRequest[]) {
       url: config.url ?? '',
       auth: typeof auth === 'string' ? auth : undefined,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      ...(config.params !== undefined ? { params: config.params } : {}),
     };
     sent.push(req);
     const reply = await route(req);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketBet, MarketBetPick } from '../../api/bets';
@@ -13,8 +13,11 @@ import { heading as headingFace } from '../../theme';
 
 export type BetCardProps = {
   bet: MarketBet;
-  /** Resolves once the cancel has been answered, either way. */
-  onCancel: (id: string) => Promise<unknown>;
+  /**
+   * Resolves once the cancel has been answered and, when taken, the refetched list is in:
+   * to whether the server took it.
+   */
+  onCancel: (id: string) => Promise<boolean>;
 };
 
 function NumberChip({ number, theme }: { number: string; theme: Theme }) {
@@ -58,13 +61,27 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
   const { colors } = theme;
   const [open, setOpen] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  // A cancel the server took is never offered again, also when the refetch that would show
+  // the new status fails: the bid's status is the list's, this only remembers the press.
+  const [cancelTaken, setCancelTaken] = useState(false);
+  const pressed = useRef(false);
   const won = hasWinLook(bet);
   const hasWin = typeof bet.totalWin === 'number' && bet.totalWin > 0;
   const chips = pickChips(bet.picks);
 
   const cancel = () => {
+    // Two taps can land before the busy state is drawn; the second is dropped.
+    if (pressed.current) return;
+    pressed.current = true;
     setCancelling(true);
-    void onCancel(bet._id).finally(() => setCancelling(false));
+    void onCancel(bet._id)
+      .then((taken) => {
+        if (taken) setCancelTaken(true);
+      })
+      .finally(() => {
+        pressed.current = false;
+        setCancelling(false);
+      });
   };
 
   return (
@@ -145,6 +162,7 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
               title="Cancel bet"
               variant="ghost"
               loading={cancelling}
+              disabled={cancelTaken}
               onColor={colors.lose}
               style={{ borderColor: theme.alpha(colors.lose, 0.5), marginTop: 4 }}
               onPress={cancel}

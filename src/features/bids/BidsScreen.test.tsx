@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { AppProviders, testQueryClient } from '../../app/testing/fakeServer';
 import { fmtDate } from '../../format';
 import type { DatePickerProps } from '../../platform/datePicker';
 import { useAuthStore, __resetAuthStoreForTests } from '../../state/authStore';
+import { deferred } from '../../testing/deferred';
 import { BidsScreen } from './BidsScreen';
 import { todayKey } from './rules';
 
@@ -345,6 +346,47 @@ describe('a bet card', () => {
     // The list is asked again, and the card changes only with what it brings back.
     expect(await within(screen.getByTestId('bet-card-b1')).findByText('CANCELLED')).toBeTruthy();
     expect(screen.queryByTestId('bet-cancel-b1')).toBeNull();
+  });
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('keeps "Cancel bet" inactive from the first press until the refetched list %s', async (_name, refetchLoads) => {
+    const refetch = deferred<PagedList<MarketBet>>();
+    let cancelled = false;
+    listBets.mockImplementation(() =>
+      cancelled ? refetch.promise : Promise.resolve(page([bet('b1', { status: 'pending' })])),
+    );
+    cancelBet.mockImplementation(async () => {
+      cancelled = true;
+      return undefined;
+    });
+    fetchBalance.mockResolvedValue({ balance: 100 });
+    await renderBids();
+    await fireEvent.press(await screen.findByTestId('bet-summary-b1'));
+
+    const button = () => screen.getByTestId('bet-cancel-b1');
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(await screen.findByText('Bet cancelled · amount refunded')).toBeTruthy();
+    await waitFor(() => expect(listBets).toHaveBeenCalledTimes(2));
+    // The DELETE is answered, the list not yet: the card still shows the bid pending.
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(button());
+    expect(cancelBet).toHaveBeenCalledTimes(1);
+
+    if (refetchLoads) {
+      await act(async () => refetch.resolve(page([bet('b1', { status: 'cancelled' })])));
+      expect(await within(screen.getByTestId('bet-card-b1')).findByText('CANCELLED')).toBeTruthy();
+      expect(screen.queryByTestId('bet-cancel-b1')).toBeNull();
+    } else {
+      await act(async () => refetch.reject(new Error('down')));
+      await waitFor(() => expect(button().props.accessibilityState.busy).toBe(false));
+      // What the server took is never offered again, though the stale list still says pending.
+      expect(button().props.accessibilityState.disabled).toBe(true);
+      await fireEvent.press(button());
+      expect(cancelBet).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('keeps a bid pending and the balance as it was when the cancel is refused', async () => {

@@ -242,6 +242,22 @@ describe('the slip', () => {
     expect(sattaApiMock.place.mock.calls[1]).toStrictEqual(sattaApiMock.place.mock.calls[0]);
   });
 
+  it.each([
+    ['no data at all', undefined],
+    ['no code and no balance', {}],
+    ['a code that is not a text', { betCode: 42 }],
+  ])('an accepted slip whose answer has %s still says so and empties the slip', async (_name, answer) => {
+    await openGali();
+    await press('satta-jodi-07');
+    sattaApiMock.place.mockResolvedValueOnce(answer as unknown as SattaPlaceResult);
+
+    await press('satta-place');
+    await expectToast('Bet placed');
+    expect(screen.queryByTestId('satta-slip-bar')).toBeNull();
+    // Without a balance in the answer the shown one stays until the next update.
+    expect(screen.getByTestId('satta-balance')).toHaveTextContent('₹1,000');
+  });
+
   it('keeps the picks added while the request ran, which were not sent, and places one slip at a time', async () => {
     await openGali();
     await press('satta-jodi-07');

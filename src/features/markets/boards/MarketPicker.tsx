@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textOf } from '../../../api/shape';
 import { useTheme, heading as headingFace } from '../../../theme';
 import { H3 } from '../../../ui/kit';
+import { ToastLayer } from '../../../ui/toast';
 import type { Market } from '../vocabulary';
 
 export type MarketPickerProps = {
@@ -71,6 +72,7 @@ export function MarketPicker({ visible, markets, selectedId, onClose, onPick }: 
           </ScrollView>
         </View>
       </View>
+      <ToastLayer active={visible} />
     </Modal>
   );
 }

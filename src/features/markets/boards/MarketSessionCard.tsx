@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../../navigation/types';
@@ -42,11 +42,6 @@ export const MarketSessionCard = memo(function MarketSessionCard({
   // The list decides, not the single record: the session follows each refresh of it.
   const market = markets.find((m) => m._id === marketId);
   const offered = useMemo(() => getAvailableSessions(gameType, market), [gameType, market]);
-  const first = offered[0];
-
-  useEffect(() => {
-    if (first !== undefined && !offered.includes(session)) onSession(first);
-  }, [first, offered, session, onSession]);
 
   const pick = (id: string) => {
     setPickerOpen(false);
