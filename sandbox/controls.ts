@@ -1,5 +1,6 @@
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
+import { damageControls } from './damageControl';
 import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
@@ -10,6 +11,7 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   coreControls,
   lobbyControls,
   depositControls,
+  damageControls,
   rouletteControls,
   wingoControls,
 ];

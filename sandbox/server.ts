@@ -105,6 +105,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   const timers = new Set<NodeJS.Timeout>();
   const log = new RequestLog();
   const faults = new FaultInjector();
+  const resetListeners: (() => void)[] = [];
   const certificate = await makeCertificate();
 
   const app = Fastify({
@@ -192,6 +193,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       timers.clear();
       faults.clear();
       log.clear();
+      for (const listener of resetListeners) listener();
       tokens.clear();
       tokens.accessTtlSeconds = defaultTtl;
       realtime?.disconnectAll();
@@ -223,7 +225,12 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerSattaRoutes(app, ctx);
   registerRouletteRoutes(app, ctx, roulette);
   const wingo = registerWingo(app, ctx);
-  if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
+  if (options.testControl) {
+    mountControlSurface(
+      { app, target: state, log, faults, onReset: (listener) => resetListeners.push(listener) },
+      CONTROL_FAMILIES,
+    );
+  }
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));

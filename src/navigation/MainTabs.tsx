@@ -15,6 +15,7 @@ import { useSocket } from '../realtime/useSocket';
 import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
 import { useTheme } from '../theme';
 import { AppHeader, BottomNav, DemoBanner, WhatsAppButton } from '../ui/chrome';
+import { tabRouteLayout } from './routeLayout';
 import type { MainTabRoutes } from './types';
 
 const Tab = createBottomTabNavigator<MainTabRoutes>();
@@ -41,6 +42,7 @@ export function MainTabs() {
           // Back from a tab returns to the tab shown before it, as the player came.
           backBehavior="history"
           tabBar={renderTabBar}
+          screenLayout={tabRouteLayout}
           screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.bg } }}
         >
           <Tab.Screen name="Bids" component={BidsScreen} />
