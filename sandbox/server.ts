@@ -18,6 +18,7 @@ import { registerSattaRoutes } from './routes/satta';
 import { registerTenantRoutes } from './routes/tenant';
 import { registerUserRoutes } from './routes/users';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { buildSeed, DEFAULT_OTP_CODE } from './seed';
 import { declareMarketResult, declareSattaResult, type DeclareRequest } from './settlement';
 import { TokenStore } from './tokens';
@@ -206,6 +207,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerUserRoutes(app, ctx);
   registerTenantRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerWithdrawalRoutes(app, ctx);
   registerMarketRoutes(app, ctx);
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
