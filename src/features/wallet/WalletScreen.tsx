@@ -7,7 +7,7 @@ import { WithdrawForm } from './withdraw/WithdrawForm';
 
 /**
  * Stands in for the wallet until it is built: the withdraw form when its route asks for it,
- * and the transaction history.
+ * else the transaction history.
  */
 export function WalletScreen() {
   const route = useRoute<RouteProp<MainTabRoutes, 'Wallet'>>();
@@ -16,8 +16,7 @@ export function WalletScreen() {
     <Screen>
       <H1>Wallet</H1>
       <Small tone="muted">{withdraw ? 'Withdraw' : 'Deposit'}</Small>
-      {withdraw ? <WithdrawForm /> : null}
-      <TransactionHistory />
+      {withdraw ? <WithdrawForm /> : <TransactionHistory />}
     </Screen>
   );
 }

@@ -74,6 +74,7 @@ const HistoryChips = memo(function HistoryChips({
             testID={`history-chip-${filter.type ?? 'all'}`}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChoose(filter.type)}
             style={[
               styles.chip,

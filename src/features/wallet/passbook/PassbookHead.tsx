@@ -37,6 +37,7 @@ export const PassbookHead = memo(function PassbookHead({ search, onSearch, group
               testID={`passbook-chip-${filter.key}`}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onGroup(filter.key)}
               style={[
                 styles.chip,

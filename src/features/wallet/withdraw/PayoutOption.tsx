@@ -25,6 +25,7 @@ export const PayoutOption = memo(function PayoutOption({ testID, icon, title, su
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected: active, checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[
         styles.row,
