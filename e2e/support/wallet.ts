@@ -61,3 +61,20 @@ export async function backToWithdraw(page: Page): Promise<void> {
 export async function isChosen(page: Page, testId: string): Promise<boolean> {
   return (await shown(page, testId).getAttribute('aria-checked')) === 'true';
 }
+
+export interface StoredTransaction {
+  _id: string;
+  type: string;
+  direction: string;
+  amount: number;
+  status: string;
+  createdAt: string;
+  txnCode: string;
+  remarks?: string;
+  balanceAfter: number;
+}
+
+/** A player's transactions as stored, newest first. */
+export function storedTransactions(user: string = AARAV.loginId): Promise<StoredTransaction[]> {
+  return control<StoredTransaction[]>('GET', `/transactions?user=${encodeURIComponent(user)}`);
+}
