@@ -75,7 +75,7 @@ describe('PassbookScreen', () => {
     await renderWallet(<PassbookScreen />);
     expect(screen.getByTestId('passbook-loading').children).toHaveLength(5);
     hold.resolve(page([]));
-    await settle();
+    await screen.findByText('No transactions yet');
   });
 
   it('lists the day sections in list order, with signed amounts, notes, times and balances', async () => {
