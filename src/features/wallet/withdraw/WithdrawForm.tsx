@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { User } from '../../../api/types';
+import type { BankAccount, UpiAccount } from '../../../api/types';
 import type { WithdrawalSummary } from '../../../api/wallet';
 import { inr } from '../../../format';
 import { useTheme } from '../../../theme';
 import { AmountInput, Button, Card, Eyebrow, Skeleton, Small } from '../../../ui/kit';
 import { BankSheet } from '../payouts/BankSheet';
-import { bankAccountsOf, bankAccountSubtitle, upiAccountsOf } from '../payouts/rules';
+import { bankAccountSubtitle } from '../payouts/rules';
 import { UpiSheet } from '../payouts/UpiSheet';
 import { StatusPill } from '../StatusPill';
 import { AddButton, PayoutOption } from './PayoutOption';
@@ -30,7 +30,8 @@ export function WithdrawForm() {
         <AmountInput testID="withdraw-amount" value={form.amount} onChange={form.setAmount} placeholder="Enter amount" />
         <PayoutCaption />
         <Destinations
-          user={form.user}
+          bankAccounts={form.bankAccounts}
+          upiIds={form.upiIds}
           hasDestinations={form.hasDestinations}
           selected={form.selected}
           onSelect={form.select}
@@ -121,14 +122,16 @@ const PayoutCaption = memo(function PayoutCaption() {
 });
 
 const Destinations = memo(function Destinations({
-  user,
+  bankAccounts,
+  upiIds,
   hasDestinations,
   selected,
   onSelect,
   onAddBank,
   onAddUpi,
 }: {
-  user: User | null;
+  bankAccounts: readonly BankAccount[];
+  upiIds: readonly UpiAccount[];
   hasDestinations: boolean;
   selected: string;
   onSelect: (key: string) => void;
@@ -154,7 +157,7 @@ const Destinations = memo(function Destinations({
   }
   return (
     <View style={styles.options}>
-      {bankAccountsOf(user?.bankAccounts).map((account, index) => {
+      {bankAccounts.map((account, index) => {
         const key = bankKey(account);
         return (
           <PayoutOption
@@ -170,7 +173,7 @@ const Destinations = memo(function Destinations({
           />
         );
       })}
-      {upiAccountsOf(user?.upiIds).map((entry, index) => {
+      {upiIds.map((entry, index) => {
         const key = upiKey(entry);
         return (
           <PayoutOption

@@ -52,48 +52,57 @@ function useWithdrawable() {
   return { state, load };
 }
 
-/** Calls `run` each time the screen holding the form comes back into view (not at mount). */
-function useOnRefocus(run: () => void) {
+/** Calls `run` each time the screen holding the form comes back into view after leaving it. */
+function useOnReturn(run: () => void) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation) return undefined;
-    let first = navigation.isFocused();
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
       run();
     });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
   }, [navigation, run]);
 }
 
 export function useWithdrawForm() {
   const queryClient = useQueryClient();
-  const user = useAuthStore((s) => s.user);
+  const bankAccounts = useAuthStore((s) => s.user?.bankAccounts);
+  const upiIds = useAuthStore((s) => s.user?.upiIds);
   const [amount, setAmount] = useState<'' | number>('');
   const [openSheet, setOpenSheet] = useState<OpenSheet>('none');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
   const { state: withdrawable, load } = useWithdrawable();
   const recent = useWithdrawStatus();
+  const refetchRecent = recent.refetch;
 
   useEffect(() => {
     void load();
   }, [load]);
-  useOnRefocus(useCallback(() => void load(), [load]));
+  useOnReturn(useCallback(() => void load(), [load]));
 
   // The selection follows the saved lists: worked out again whenever their keys change.
-  const keys = useMemo(() => destinationKeys(user), [user?.bankAccounts, user?.upiIds]); // eslint-disable-line react-hooks/exhaustive-deps
+  const keys = useMemo(() => destinationKeys({ bankAccounts, upiIds }), [bankAccounts, upiIds]);
+  const savedBanks = useMemo(() => bankAccountsOf(bankAccounts), [bankAccounts]);
+  const savedUpis = useMemo(() => upiAccountsOf(upiIds), [upiIds]);
   const [selection, setSelection] = useState<{ keys: readonly string[] | null; selected: string }>({
     keys: null,
     selected: '',
   });
-  const keysText = keys.join('\n');
-  if (selection.keys === null || selection.keys.join('\n') !== keysText) {
+  // Adjusted while rendering, so no frame ever shows a selection the lists no longer hold.
+  if (selection.keys === null || selection.keys.join('\n') !== keys.join('\n')) {
     setSelection({ keys, selected: nextSelection(selection.keys, keys, selection.selected) });
   }
-  const selected = selection.keys === null ? nextSelection(null, keys, '') : selection.selected;
+  const { selected } = selection;
   const select = useCallback((key: string) => setSelection((s) => ({ ...s, selected: key })), []);
 
   const submit = useCallback(async () => {
@@ -117,7 +126,7 @@ export function useWithdrawForm() {
       await walletApi.requestWithdraw(body);
       toast.success('Request submitted · processed within 24 hours');
       setAmount('');
-      void recent.refetch();
+      void refetchRecent().catch(() => undefined);
       void queryClient.invalidateQueries({ queryKey: qkPrefix.transactions });
     } catch (error) {
       toast.error(getApiErrorMessage(error));
@@ -128,7 +137,7 @@ export function useWithdrawForm() {
     // After an accepted request the winnings are less; after a refusal the window or the
     // winnings may be what the server refused on, so the form shows what holds now.
     void load();
-  }, [amount, load, queryClient, recent, selected, withdrawable]);
+  }, [amount, load, queryClient, refetchRecent, selected, withdrawable]);
 
   const recentRequests: WithdrawalSummary[] = Array.isArray(recent.data)
     ? recent.data.filter((r) => typeof r === 'object' && r !== null).slice(0, RECENT_REQUESTS_SHOWN)
@@ -139,10 +148,11 @@ export function useWithdrawForm() {
     setAmount,
     withdrawable,
     retryWithdrawable: load,
-    user,
+    bankAccounts: savedBanks,
+    upiIds: savedUpis,
     selected,
     select,
-    hasDestinations: bankAccountsOf(user?.bankAccounts).length + upiAccountsOf(user?.upiIds).length > 0,
+    hasDestinations: savedBanks.length + savedUpis.length > 0,
     openSheet,
     setOpenSheet,
     busy,
