@@ -4,12 +4,14 @@ import { damageControls } from './damageControl';
 import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
+import { withdrawControls } from './withdrawControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
 export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   coreControls,
   lobbyControls,
   depositControls,
+  withdrawControls,
   damageControls,
   rouletteControls,
 ];
