@@ -9,15 +9,17 @@ import { SattaPlayScreen } from '../features/satta/SattaPlayScreen';
 import { SattaScreen } from '../features/satta/SattaScreen';
 import { PassbookScreen } from '../features/wallet/PassbookScreen';
 import { WalletScreen } from '../features/wallet/WalletScreen';
-import { VelloraScreen } from '../games/vellora/VelloraScreen';
 import { WingoScreen } from '../games/wingo/WingoScreen';
 import { useSocket } from '../realtime/useSocket';
 import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
 import { useTheme } from '../theme';
 import { AppHeader, BottomNav, DemoBanner, WhatsAppButton } from '../ui/chrome';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabRoutes } from './types';
 
 const Tab = createBottomTabNavigator<MainTabRoutes>();
+
+const VelloraScreen = lazyScreen(() => import('../games/vellora/VelloraScreen').then((m) => m.VelloraScreen));
 
 const renderTabBar = (props: BottomTabBarProps) => <BottomNav {...props} />;
 
