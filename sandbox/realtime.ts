@@ -16,6 +16,8 @@ export const MAIN_CHANNEL_EVENTS = [
 ] as const;
 
 export interface Realtime extends Emitter {
+  /** A game's namespace, behind the same handshake check, with each player in a room of their own. */
+  namespace(name: string): Emitter;
   /** Drops every open connection, as after a reset that ends all sessions. */
   disconnectAll(): void;
   close(): Promise<void>;
@@ -37,7 +39,7 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     serveClient: false,
   });
 
-  io.use((socket, next) => {
+  const authenticate: Parameters<typeof io.use>[0] = (socket, next) => {
     const auth: unknown = socket.handshake.auth;
     const token =
       typeof auth === 'object' && auth !== null && typeof (auth as { token?: unknown }).token === 'string'
@@ -52,14 +54,25 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     }
     socket.data.userId = check.userId;
     next();
-  });
-
-  io.on('connection', (socket: Socket) => {
+  };
+  const joinOwnRoom = (socket: Socket) => {
     const userId: unknown = socket.data.userId;
     if (typeof userId === 'string') void socket.join(roomOf(userId));
-  });
+  };
+
+  io.use(authenticate);
+  io.on('connection', joinOwnRoom);
 
   return {
+    namespace(name) {
+      const space = io.of(name);
+      space.use(authenticate);
+      space.on('connection', joinOwnRoom);
+      return {
+        toUser: (userId, event, payload) => void space.to(roomOf(userId)).emit(event, payload),
+        toAll: (event, payload) => void space.emit(event, payload),
+      };
+    },
     toUser(userId, event, payload) {
       io.to(roomOf(userId)).emit(event, payload);
     },
@@ -67,10 +80,10 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
       io.emit(event, payload);
     },
     disconnectAll() {
-      io.disconnectSockets(true);
+      for (const space of io._nsps.values()) space.disconnectSockets(true);
     },
     close() {
-      io.disconnectSockets(true);
+      for (const space of io._nsps.values()) space.disconnectSockets(true);
       return new Promise<void>((resolve) => {
         // Closing the engine alone; the HTTPS server is closed by its owner.
         io.engine.close();

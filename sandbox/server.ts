@@ -23,6 +23,9 @@ import { declareMarketResult, declareSattaResult, type DeclareRequest } from './
 import { TokenStore } from './tokens';
 import { FaultInjector, installTrafficHooks, RequestLog } from './traffic';
 import type { SandboxData } from './types';
+import { bindVelloraEngine } from './vellora/control';
+import { VelloraEngine } from './vellora/engine';
+import { registerVelloraRoutes } from './vellora/routes';
 import { ApiError, safeJsonParse } from './util';
 
 export const SANDBOX_HOSTNAME = 'api.zuvplay.test';
@@ -175,6 +178,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
     },
   };
 
+  const vellora = new VelloraEngine(ctx);
+
   const state: SandboxState = {
     get data() {
       return data;
@@ -189,6 +194,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       tokens.accessTtlSeconds = defaultTtl;
       realtime?.disconnectAll();
       data = await seed();
+      vellora.reset();
     },
     declareResult: (request: DeclareRequest) => declareMarketResult(ctx, request),
     declareSattaResult: (marketRef, result) => declareSattaResult(ctx, marketRef, result),
@@ -210,10 +216,14 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
+  registerVelloraRoutes(app, ctx, vellora);
+  bindVelloraEngine(app, vellora);
   if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));
+  vellora.attach(realtime.namespace('/vellora'));
+  vellora.start();
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
 
@@ -228,6 +238,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        vellora.stop();
         faults.releaseAll();
         await realtime?.close();
         await app.close();
