@@ -34,7 +34,7 @@ e2eTest('a full round: bet, cash out at the sandbox’s multiplier, crash, and t
   await setTimings({ bettingMs: 4000, pauseMs: 60_000, growthPerMs: 0.0002 });
   await openVellora(page, open);
   const before = await sandboxBalance();
-  const { round } = await nextRound(8);
+  const { round } = await nextRound(8, page);
   await waitForAction(page, 1, /^BET 10\.00 INR/);
   await action(page, 1).click();
   await waitForAction(page, 1, /^CANCEL 10\.00 INR/);
@@ -56,7 +56,7 @@ e2eTest('a full round: bet, cash out at the sandbox’s multiplier, crash, and t
 e2eTest('a bet cancelled before the flight gives its stake back', async ({ page, open }) => {
   await setTimings({ bettingMs: 30_000 });
   await openVellora(page, open);
-  await nextRound(2);
+  await nextRound(2, page);
   const before = await sandboxBalance();
   await waitForBalance(page, before);
   await byTestId(page, 'bet-panel-2-preset-50').click();
@@ -72,14 +72,14 @@ e2eTest('a bet cancelled before the flight gives its stake back', async ({ page,
 e2eTest('a bet pressed during a flight is held and sent when the next round opens', async ({ page, open }) => {
   await setTimings({ bettingMs: 1000, pauseMs: 60_000, growthPerMs: 0.00002 });
   await openVellora(page, open);
-  const first = await nextRound(50);
+  const first = await nextRound(50, page);
   await waitForAction(page, 1, /^BET NEXT 10\.00 INR/);
   await action(page, 1).click();
   await seeToast(page, 'Held for the next round.');
   await waitForAction(page, 1, /^WAITING 10\.00 INR/);
   assert.equal((await engineState()).bets.length, 0);
   await setTimings({ bettingMs: 10_000 });
-  const second = await nextRound(2);
+  const second = await nextRound(2, page);
   assert.ok(second.round.roundNumber > first.round.roundNumber);
   await waitForAction(page, 1, /^CANCEL 10\.00 INR/).catch(async (error: unknown) => {
     throw new Error(`${String(error)}; the sandbox holds ${JSON.stringify(await engineState())}`);
@@ -94,7 +94,7 @@ e2eTest('a bet pressed during a flight is held and sent when the next round open
 e2eTest('auto cash-out pays at the multiplier asked and the toast says so', async ({ page, open }) => {
   await setTimings({ bettingMs: 3000, pauseMs: 60_000, growthPerMs: 0.0004 });
   await openVellora(page, open);
-  await nextRound(4);
+  await nextRound(4, page);
   await byTestId(page, 'bet-panel-1-tab-auto').click();
   await byTestId(page, 'bet-panel-1-auto').fill('1.5');
   await action(page, 1).click();
@@ -122,7 +122,7 @@ e2eTest('a device clock 90 s behind the server still shows the right multiplier'
   await setSkew(0);
   await setTimings({ bettingMs: 1000, pauseMs: 60_000, growthPerMs: 0.0001 });
   await openVellora(page, open);
-  await nextRound(50);
+  await nextRound(50, page);
   await waitForEngine((s) => s.round?.status === 'flying', 'the flight');
   await new Promise((r) => setTimeout(r, 3000));
   const state = await engineState();
@@ -136,7 +136,7 @@ e2eTest('a device clock 90 s behind the server still shows the right multiplier'
 e2eTest('the socket drops: the reconnect pill, the 8 s resync, and a crash that happened while it was down', async ({ page, open }) => {
   await setTimings({ bettingMs: 3000, pauseMs: 60_000, growthPerMs: 0.001 });
   await openVellora(page, open);
-  await nextRound(3);
+  await nextRound(3, page);
   await action(page, 1).click();
   await waitForAction(page, 1, /^CANCEL/);
   await waitForAction(page, 1, /^CASH OUT/);

@@ -37,8 +37,11 @@ export const setTimings = (timings: { bettingMs?: number; pauseMs?: number; grow
   control('POST', '/vellora/timings', timings);
 
 /** Opens a fresh round at once whose crash point is fixed, its proof still valid. */
-export const nextRound = (crashPoint: number) =>
-  control<{ round: { roundNumber: number } }>('POST', '/vellora/next-round', { crashPoint, now: true });
+export async function nextRound(crashPoint: number, page?: Page): Promise<{ round: { roundNumber: number } }> {
+  const answer = await control<{ round: { roundNumber: number } }>('POST', '/vellora/next-round', { crashPoint, now: true });
+  if (page) await waitForRound(page, answer.round.roundNumber);
+  return answer;
+}
 
 export const setSkew = (ms: number) => control('POST', '/vellora/skew', { ms });
 export const dropChannel = (ms: number) => control('POST', '/vellora/drop', { ms });
@@ -81,6 +84,13 @@ export async function waitForAction(page: Page, slot: 1 | 2, expected: RegExp, t
     if (Date.now() > deadline) throw new Error(`slot ${slot} shows "${last}", not ${expected}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** Waits until the screen shows this round, so a press acts on it and not on the one before. */
+export async function waitForRound(page: Page, roundNumber: number, timeout = 15_000): Promise<void> {
+  await byTestId(page, 'vellora-seed-line')
+    .getByText(new RegExp(`^Round #${roundNumber} `))
+    .waitFor({ timeout });
 }
 
 /** The header balance as a number of rupees. */
