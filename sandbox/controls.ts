@@ -4,6 +4,7 @@ import { damageControls } from './damageControl';
 import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
+import { velloraControls } from './vellora/control';
 import { wingoControls } from './wingoControl';
 import { withdrawControls } from './withdrawControl';
 
@@ -14,6 +15,7 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   depositControls,
   withdrawControls,
   damageControls,
+  velloraControls,
   rouletteControls,
   wingoControls,
 ];
