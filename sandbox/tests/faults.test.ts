@@ -261,6 +261,68 @@ describe('ledger', () => {
     assert.deepEqual(mine && [mine.walletBalance, mine.ledgerBalance, mine.entries], [wallet, wallet, entries.length]);
   });
 
+  it("books the games' bets, cancels, cash-outs and settlements, each write with its request", async () => {
+    const token = { token: aarav.accessToken };
+    const wingoBet = async (amount: number) => {
+      const period = (await call(sandbox, 'GET', '/api/wingo/current?duration=30', token)).body.data;
+      const body = { periodId: period.periodId, duration: 30, betId: `w-${amount}`, clientTs: Date.now(), selections: [{ type: 'colour', value: 'green', amount, multiplier: 1 }] };
+      return call(sandbox, 'POST', '/api/wingo/bet', { ...token, body });
+    };
+
+    await call(sandbox, 'POST', '/__control/roulette', { body: { manual: true, nextWinning: 1 } });
+    const spin = (await call(sandbox, 'GET', '/api/roulette/current', token)).body.data;
+    const red = await call(sandbox, 'POST', '/api/roulette/bets', { ...token, body: { betType: 'red', selection: 'red', stake: 20, roundNumber: spin.roundNumber } });
+    const undone = await call(sandbox, 'POST', '/api/roulette/bets', { ...token, body: { betType: 'black', selection: 'black', stake: 15, roundNumber: spin.roundNumber } });
+    assert.equal(red.status, 200, JSON.stringify(red.body));
+    await call(sandbox, 'DELETE', `/api/roulette/bets/${undone.body.data.bet.id}`, token);
+    await call(sandbox, 'POST', '/__control/roulette/advance');
+    await call(sandbox, 'POST', '/__control/roulette/advance');
+
+    await call(sandbox, 'POST', '/__control/wingo/timing', { body: { paused: true } });
+    await call(sandbox, 'POST', '/__control/wingo/outcome', { body: { duration: 30, digit: 4 } });
+    assert.equal((await wingoBet(11)).status, 201);
+    assert.equal((await wingoBet(11)).status, 201, 'the same bet id again is answered as before');
+    await call(sandbox, 'POST', '/__control/wingo/advance', { body: { duration: 30, to: 'end' } });
+
+    await call(sandbox, 'POST', '/__control/vellora/timings', { body: { bettingMs: 300, pauseMs: 5000, growthPerMs: 0.0005 } });
+    const flight = (await call(sandbox, 'POST', '/__control/vellora/next-round', { body: { crashPoint: 50, now: true } })).body.data.round;
+    const cashed = await call(sandbox, 'POST', '/api/vellora/bets', { ...token, body: { slot: 1, stake: 30, roundNumber: flight.roundNumber } });
+    const kept = await call(sandbox, 'POST', '/api/vellora/bets', { ...token, body: { slot: 2, stake: 25, roundNumber: flight.roundNumber } });
+    assert.equal(cashed.status, 200, JSON.stringify(cashed.body));
+    await call(sandbox, 'DELETE', `/api/vellora/bets/${kept.body.data.id}`, token);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    const out = await call(sandbox, 'POST', `/api/vellora/bets/${cashed.body.data.id}/cashout`, token);
+    assert.equal(out.status, 200, JSON.stringify(out.body));
+
+    const { entries, balances } = await ledger(sandbox);
+    const row = (e: LedgerAnswer['entries'][number]) => [e.kind, e.game, e.balanceChange, e.requestId !== undefined];
+    assert.deepEqual(entries.filter((e) => e.game === 'roulette').map(row), [
+      ['bet', 'roulette', -20, true],
+      ['bet', 'roulette', -15, true],
+      ['cancel', 'roulette', 15, true],
+      ['settlement', 'roulette', 40, false],
+    ]);
+    const wingo = entries.filter((e) => e.game === 'wingo').map(row);
+    assert.deepEqual(wingo, [
+      ['bet', 'wingo', -11, true],
+      ['settlement', 'wingo', 0, false],
+    ], 'charged and booked once for one bet id; green loses on 4');
+    const vellora = entries.filter((e) => e.game === 'vellora');
+    assert.deepEqual(vellora.map(row), [
+      ['bet', 'vellora', -30, true],
+      ['bet', 'vellora', -25, true],
+      ['cancel', 'vellora', 25, true],
+      ['cash-out', 'vellora', out.body.data.payout, true],
+    ]);
+    assert.equal(vellora[0]!.ref, cashed.body.data.id);
+    assert.equal(vellora[3]!.ref, cashed.body.data.id);
+    const withRequests = entries.filter((e) => e.requestId !== undefined);
+    assert.equal(new Set(withRequests.map((e) => e.requestId)).size, withRequests.length, 'one request, one write');
+    const mine = balances.find((b) => b.loginId === 'ZV100001');
+    const wallet = await balanceOf(sandbox, aarav.accessToken);
+    assert.deepEqual(mine && [mine.walletBalance, mine.ledgerBalance], [wallet, wallet]);
+  });
+
   it('is emptied by a reset', async () => {
     await call(sandbox, 'POST', '/api/bets', { token: aarav.accessToken, body: bid(40) });
     await call(sandbox, 'POST', '/__control/reset');
