@@ -16,7 +16,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, e2eTest, MARKET_IDS, OUTPUT_DIR, SATTA_IDS, submitLogin } from './harness';
+import { byTestId, control, e2eTest, MARKET_IDS, OUTPUT_DIR, SATTA_IDS, submitLogin } from './harness';
 import { rupees } from './support/app';
 import { openBoard, openHub, openSatta, readable } from './support/markets';
 import {
@@ -42,8 +42,83 @@ const SEED = process.env.SOAK_SEED ?? 'soak';
 /** How long a navigation may take before the player gives up and reloads. */
 const REACH_MS = 12_000;
 
-/** The live channels whose return after the restart is timed; each game adds its own. */
-const CHANNELS: readonly Channel[] = [{ name: 'main', namespace: '/' }];
+interface LiveChannel extends Channel {
+  /** Its REST resynchronisation period: the screen shows the current round within it. */
+  resyncMs: number;
+  /** Whether its screen is mounted, so its channel is open. */
+  open(page: Page): Promise<boolean>;
+  /** Whether the screen shows the server's round of the moment. */
+  showsCurrent(page: Page): Promise<boolean>;
+}
+
+/** The live channels whose return after the restart is timed. */
+const CHANNELS: readonly LiveChannel[] = [
+  // The main channel carries no round: its return is the accepted handshake.
+  { name: 'main', namespace: '/', resyncMs: 10_000, open: async () => true, showsCurrent: async () => true },
+  {
+    name: 'crash',
+    namespace: '/vellora',
+    resyncMs: 8_000,
+    open: async (page) => (await byTestId(page, 'vellora-seed-line').count()) > 0,
+    async showsCurrent(page) {
+      const state = await control<{ round: { roundNumber: number } | null }>('GET', '/vellora/state');
+      return state.round !== null && (await shownCrashRound(page)) === state.round.roundNumber;
+    },
+  },
+  {
+    name: 'wingo',
+    namespace: '/wingo',
+    resyncMs: 10_000,
+    open: async (page) => (await byTestId(page, 'wingo-period').count()) > 0,
+    async showsCurrent(page) {
+      const { periodId } = await control<{ periodId: string }>('GET', '/wingo/current?duration=30');
+      return ((await byTestId(page, 'wingo-period').first().textContent({ timeout: 1000 })) ?? '').includes(periodId);
+    },
+  },
+  {
+    name: 'roulette',
+    namespace: '/roulette',
+    resyncMs: 15_000,
+    open: async (page) => (await visible(page, 'roulette-timer').count()) > 0,
+    async showsCurrent(page) {
+      const round = await control<{ status: string; bettingClosesAt: string; now: string }>('GET', '/roulette/current');
+      const betting = (await page.getByText('PLACE YOUR BETS').filter({ visible: true }).count()) > 0;
+      if (round.status !== 'betting') return !betting;
+      const left = (Date.parse(round.bettingClosesAt) - Date.parse(round.now)) / 1000;
+      return betting && Math.abs((await secondsLeft(page)) - left) <= 2;
+    },
+  },
+];
+
+interface Resync {
+  channel: string;
+  /** Seconds from the backend's return to the channel's handshake and its current round; undefined: never. */
+  seconds?: number;
+  /** Its screen was not open at the restart, so its channel was not live. */
+  notOpen?: boolean;
+}
+
+/**
+ * Restarts the backend (faults still on) and times each open channel's return: its
+ * handshake accepted again and its screen showing the server's current round.
+ */
+async function restartAndTime(page: Page, handshakes: Map<string, number[]>): Promise<Resync[]> {
+  const open = await Promise.all(CHANNELS.map((c) => c.open(page).catch(() => false)));
+  const backAt = await restartBackend(2);
+  const results: Resync[] = CHANNELS.map((c, i) => (open[i] ? { channel: c.name } : { channel: c.name, notOpen: true }));
+  const deadline = backAt + Math.max(...CHANNELS.map((c) => c.resyncMs)) + 20_000;
+  while (Date.now() < deadline && results.some((r) => !r.notOpen && r.seconds === undefined)) {
+    for (const [i, channel] of CHANNELS.entries()) {
+      const result = results[i]!;
+      if (result.notOpen || result.seconds !== undefined) continue;
+      const back = handshakes.get(channel.name)!.find((t) => t >= backAt);
+      if (back === undefined) continue;
+      if (await channel.showsCurrent(page).catch(() => false)) result.seconds = (Math.max(back, Date.now()) - backAt) / 1000;
+    }
+    await page.waitForTimeout(250);
+  }
+  return results;
+}
 
 interface Soak {
   page: Page;
@@ -53,6 +128,8 @@ interface Soak {
   entries(): Promise<LedgerEntry[]>;
   /** Market bids this run placed and saw in the ledger, not yet cancelled. */
   cancellable(entries: LedgerEntry[]): LedgerEntry | undefined;
+  /** A running count for the roulette pockets, so each spin's chip is told apart. */
+  nextPocket(): number;
 }
 
 interface Attempt {
@@ -63,8 +140,11 @@ interface Attempt {
 
 interface Step {
   name: string;
-  /** Reaches the control and presses it once; undefined when there was nothing to do. */
-  run(soak: Soak): Promise<Attempt | undefined>;
+  /**
+   * Reaches the control and presses it once (a crash round: the bet, then the cash-out);
+   * undefined when there was nothing to do, an empty list for a screen only looked at.
+   */
+  run(soak: Soak): Promise<Attempt | Attempt[] | undefined>;
   /** After the refresh, whether the app shows the entry (for an action it said had failed). */
   shows(page: Page, entry: LedgerEntry): Promise<boolean>;
 }
@@ -89,9 +169,9 @@ let signInsAgain = 0;
 
 async function toLobby(page: Page): Promise<void> {
   const home = visible(page, 'tab-Home');
-  if ((await home.count()) > 0) {
-    await home.first().click();
-  } else {
+  // A sheet left open (a wingo slip after a failed bet) covers the tab bar: then a reload.
+  const tapped = (await home.count()) > 0 && (await home.first().click({ timeout: 3000 }).then(() => true, () => false));
+  if (!tapped) {
     await page.goto(new URL('/', page.url()).toString(), { waitUntil: 'load' });
   }
   const lobby = visible(page, 'balance-card');
@@ -113,11 +193,65 @@ async function reach(page: Page, walk: () => Promise<void>): Promise<boolean> {
       await toLobby(page);
       await walk();
       return true;
-    } catch {
+    } catch (error) {
       // A failed read left an error state; the next try starts from a reload.
+      process.stderr.write(`soak: a walk broke off: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}\n`);
     }
   }
   return false;
+}
+
+/** How long a step waits for a round to reach the phase it acts in. */
+const ROUND_WAIT_MS = 45_000;
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs: number, what: string): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check().catch(() => false))) {
+    if (Date.now() > deadline) throw new Error(`never came: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function waitForText(page: Page, testId: string, pattern: RegExp, timeoutMs: number): Promise<string> {
+  let last = '';
+  await waitUntil(
+    async () => {
+      last = readable(await visible(page, testId).first().innerText({ timeout: 1000 }));
+      return pattern.test(last);
+    },
+    timeoutMs,
+    `${testId} showing ${pattern} (it shows "${last}")`,
+  );
+  return last;
+}
+
+async function actionText(page: Page): Promise<string> {
+  return readable(await visible(page, 'bet-panel-1-action').first().innerText({ timeout: 1000 }));
+}
+
+/** The round number the crash screen shows, mounted (its tab kept) even when not on screen. */
+async function shownCrashRound(page: Page): Promise<number> {
+  const text = (await byTestId(page, 'vellora-seed-line').first().textContent({ timeout: 1000 })) ?? '';
+  return Number(/Round #(\d+)/.exec(text)?.[1] ?? NaN);
+}
+
+async function secondsLeft(page: Page): Promise<number> {
+  return Number(readable(await visible(page, 'roulette-seconds').first().innerText({ timeout: 1000 })).replace(/\D/g, ''));
+}
+
+/** From the lobby, a game's tile, then the mark that its screen is up. */
+async function openGame(page: Page, game: string, mark: string): Promise<void> {
+  await visible(page, `game-tile-${game}`).click();
+  await visible(page, mark).first().waitFor({ timeout: REACH_MS });
+}
+
+/** The passbook, searched for a transaction's remark. */
+async function passbookShows(page: Page, remark: string): Promise<boolean> {
+  return reach(page, async () => {
+    await byTestId(page, 'tab-Passbook').click();
+    await shown(page, 'passbook-search').fill(remark);
+    await visible(page, 'passbook-row').filter({ hasText: remark }).first().waitFor({ timeout: REACH_MS });
+  });
 }
 
 async function bidsTabShows(page: Page, entry: LedgerEntry, pattern?: RegExp): Promise<boolean> {
@@ -282,12 +416,142 @@ const STEPS: readonly Step[] = [
       });
     },
   },
+  {
+    name: 'wallet and passbook',
+    async run({ page }) {
+      const reached = await reach(page, async () => {
+        await byTestId(page, 'tab-Wallet').click();
+        await shown(page, 'deposit-form').waitFor({ timeout: REACH_MS });
+        await byTestId(page, 'tab-Passbook').click();
+        await shown(page, 'passbook-search').waitFor({ timeout: REACH_MS });
+      });
+      // Screens only looked at: nothing to hold against the ledger, but they must not break.
+      return reached ? [] : undefined;
+    },
+    shows: async () => false,
+  },
+  {
+    name: 'crash round: bet, then cash out',
+    async run({ page, nextAmount, entries }) {
+      const stake = nextAmount();
+      let roundNumber = 0;
+      const reached = await reach(page, async () => {
+        await openGame(page, 'vellora', 'vellora-screen');
+        // Typed as a player does: the field shows its own text once focused, then takes the keys.
+        const field = visible(page, 'bet-panel-1-stake');
+        await field.click();
+        await page.keyboard.press('ControlOrMeta+A');
+        await page.keyboard.type(String(stake));
+        await field.blur();
+        // A round taking bets for a few seconds more, so the bet is neither held for the next
+        // round nor late for this one.
+        await waitUntil(async () => {
+          const { round } = await control<{ round: { status: string; startedAt: string; now: string } | null }>('GET', '/vellora/state');
+          return round?.status === 'betting' && Date.parse(round.startedAt) - Date.parse(round.now) > 3000;
+        }, ROUND_WAIT_MS, 'a crash round taking bets');
+        await waitForText(page, 'bet-panel-1-action', new RegExp(`^BET ${stake}\\.00 INR`), REACH_MS);
+        roundNumber = await shownCrashRound(page);
+      });
+      if (!reached) return undefined;
+      await clearToasts(page);
+      await visible(page, 'bet-panel-1-action').click();
+      const placed = await toldAfterPress(page, /^Held for the next round\.$/, async () =>
+        /^(CANCEL|CASH OUT)/.test(await actionText(page)),
+      );
+      const bet: Attempt = { expect: { kind: 'bet', game: 'vellora', amount: stake, detail: { slot: 1 } }, outcome: placed };
+      if (placed.told !== 'success' || placed.message !== '(success screen)') return bet;
+      // The flight: cash out a moment after take-off, unless the plane is gone first.
+      const flying = await waitForText(page, 'bet-panel-1-action', /^(CASH OUT|BET)/, ROUND_WAIT_MS).catch(() => '');
+      if (!flying.startsWith('CASH OUT')) return bet;
+      await page.waitForTimeout(600);
+      const made = (await entries()).find((e) => e.kind === 'bet' && e.game === 'vellora' && e.amount === stake);
+      await clearToasts(page);
+      if (!/^CASH OUT/.test(await actionText(page))) return bet;
+      await visible(page, 'bet-panel-1-action').click();
+      const cashed = await toldAfterPress(page, /^Cashed out at \d+\.\d\dx · /);
+      const ref = made?.ref ?? `(round ${roundNumber}, stake ${stake})`;
+      return [bet, { expect: { kind: 'cash-out', game: 'vellora', ref }, outcome: cashed }];
+    },
+    // The crash game lists no past bets: what it did shows in the balance, which is checked for all.
+    shows: async () => true,
+  },
+  {
+    name: 'wingo period bet',
+    async run({ page, nextAmount }) {
+      const amount = nextAmount();
+      const reached = await reach(page, async () => {
+        await openGame(page, 'wingo', 'wingo-screen');
+        await waitUntil(async () => (await visible(page, 'wingo-lock-veil').count()) === 0, ROUND_WAIT_MS, 'the period locked');
+        await visible(page, 'wingo-pick-green').click();
+        await visible(page, 'wingo-slip').waitFor({ timeout: REACH_MS });
+        await visible(page, 'wingo-custom-amount').fill(String(amount));
+        await waitForText(page, 'wingo-slip-confirm', new RegExp(`^Confirm ${rupees(amount)}$`), REACH_MS);
+        await pressable(page, 'wingo-slip-confirm');
+      });
+      if (!reached) return undefined;
+      await clearToasts(page);
+      await visible(page, 'wingo-slip-confirm').click();
+      const outcome = await toldAfterPress(page, new RegExp(`^${rupees(amount)} on Green$`));
+      // A refused bet leaves the slip open; closed, the tab bar takes taps again.
+      await visible(page, 'wingo-slip-close').click({ timeout: 2000 }).catch(() => undefined);
+      return { expect: { kind: 'bet', game: 'wingo', amount }, outcome };
+    },
+    shows: (page, entry) => passbookShows(page, `WinGo ${String(entry.detail?.periodId)}`),
+  },
+  {
+    name: 'roulette spin',
+    async run(soak) {
+      const { page } = soak;
+      const pocket = (soak.nextPocket() % 36) + 1;
+      const key = `straight:${pocket}`;
+      const reached = await reach(page, async () => {
+        await openGame(page, 'roulette', 'roulette-timer');
+        await waitUntil(
+          async () => (await page.getByText('PLACE YOUR BETS').filter({ visible: true }).count()) > 0 && (await secondsLeft(page)) >= 5,
+          ROUND_WAIT_MS,
+          'the table taking bets',
+        );
+      });
+      if (!reached) return undefined;
+      await clearToasts(page);
+      await visible(page, `roulette-cell-${key}`).click();
+      const outcome = await toldAfterPress(page, /(?!)/, async () => (await visible(page, `roulette-stake-${key}`).count()) > 0);
+      return { expect: { kind: 'bet', game: 'roulette', amount: 10, detail: { betType: 'straight', selection: String(pocket) } }, outcome };
+    },
+    shows: (page, entry) => passbookShows(page, `Roulette round ${String(entry.detail?.roundNumber)}: ${String(entry.detail?.label)}`),
+  },
 ];
 
 interface Action {
   round: number;
   step: Step;
   attempt: Attempt;
+}
+
+interface LoggedWrite {
+  method: string;
+  path: string;
+  body?: unknown;
+  status?: number;
+}
+
+/** Writes the request log holds twice over, beyond the one re-send after a refused token. */
+async function resentWrites(): Promise<string[]> {
+  const logged: LoggedWrite[] = [];
+  for (const method of ['POST', 'PUT', 'PATCH', 'DELETE']) logged.push(...(await control<LoggedWrite[]>('GET', `/requests?method=${method}`)));
+  const seen = new Map<string, LoggedWrite[]>();
+  for (const write of logged) {
+    // Signing in and renewing the session are not the player's writes.
+    if (!write.path.startsWith('/api/') || write.path.startsWith('/api/auth/')) continue;
+    const key = `${write.method} ${write.path} ${JSON.stringify(write.body ?? null)}`;
+    seen.set(key, [...(seen.get(key) ?? []), write]);
+  }
+  const resent: string[] = [];
+  for (const [key, writes] of seen) {
+    const refused = writes.filter((w) => w.status === 401).length;
+    if (writes.length > 1 + refused || refused > 1) resent.push(`${key} (${writes.length} times, ${refused} refused for the token)`);
+  }
+  return resent;
 }
 
 function matches(entry: LedgerEntry, expect: Attempt['expect']): boolean {
@@ -306,11 +570,13 @@ e2eTest(
     await signInToLobby(page, open, AARAV);
 
     let amount = 10;
+    let pocket = 0;
     const actions: Action[] = [];
     const soak: Soak = {
       page,
       nextAmount: () => (amount += 1),
       entries: async () => (await ledger(AARAV.loginId)).entries,
+      nextPocket: () => (pocket += 1),
       cancellable(entries) {
         const cancelled = new Set(entries.filter((e) => e.kind === 'cancel').map((e) => e.ref));
         const asked = new Set(actions.filter((a) => a.attempt.expect.kind === 'cancel').map((a) => a.attempt.expect.ref));
@@ -332,29 +598,42 @@ e2eTest(
     });
     const started = Date.now();
     const endAt = started + SECONDS * 1000;
-    let backAt: number | undefined;
-    let restartTimer: NodeJS.Timeout | undefined;
-    const restart = new Promise<void>((resolve) => {
-      restartTimer = setTimeout(() => {
-        restartBackend(2)
-          .then((at) => {
-            backAt = at;
-          })
-          .catch((error: unknown) => process.stderr.write(`restart failed: ${String(error)}\n`))
-          .finally(resolve);
-      }, (SECONDS * 1000) / 2);
-    });
+    let resync: Resync[] | undefined;
+    let restarting: Promise<void> | undefined;
+    const restartNow = () =>
+      (restarting ??= restartAndTime(page, handshakes).then(
+        (timed) => {
+          resync = timed;
+          process.stderr.write(`soak ${((Date.now() - started) / 1000).toFixed(0)} s: restarted; ${JSON.stringify(timed)}\n`);
+        },
+        (error: unknown) => {
+          process.stderr.write(`restart failed: ${String(error)}\n`);
+        },
+      ));
 
     let rounds = 0;
     let stepErrors = 0;
-    try {
+    let looked = 0;
     while (Date.now() < endAt) {
       rounds += 1;
       for (const step of STEPS) {
         if (Date.now() >= endAt) break;
-        let attempt: Attempt | undefined;
+        if (Date.now() >= started + (SECONDS * 1000) / 2 && !restarting) {
+          // The one restart, with every live channel open: the crash game's and wingo's tabs
+          // stay mounted once visited, and the roulette table is on screen.
+          await reach(page, async () => {
+            await openGame(page, 'vellora', 'vellora-screen');
+            await byTestId(page, 'tab-Home').click();
+            await openGame(page, 'wingo', 'wingo-screen');
+            await byTestId(page, 'tab-Home').click();
+            await openGame(page, 'roulette', 'roulette-timer');
+          });
+          await restartNow();
+        }
+        let attempts: Attempt[] | undefined;
         try {
-          attempt = await step.run(soak);
+          const made = await step.run(soak);
+          attempts = made === undefined ? undefined : Array.isArray(made) ? made : [made];
         } catch (error) {
           // The driver's own trouble (an element gone under a click), not the app's: noted, and on.
           stepErrors += 1;
@@ -362,20 +641,21 @@ e2eTest(
           await page.goto(new URL('/', page.url()).toString(), { waitUntil: 'load' }).catch(() => undefined);
           continue;
         }
-        if (attempt) {
+        const at = `soak ${((Date.now() - started) / 1000).toFixed(0)} s: ${step.name}`;
+        if (!attempts) {
+          process.stderr.write(`${at}: not reached\n`);
+        } else if (attempts.length === 0) {
+          looked += 1;
+          process.stderr.write(`${at}: looked at\n`);
+        }
+        for (const attempt of attempts ?? []) {
           actions.push({ round: rounds, step, attempt });
           const { told, message } = attempt.outcome;
-          process.stderr.write(`soak ${((Date.now() - started) / 1000).toFixed(0)} s: ${step.name}: ${told}${message ? ` "${message}"` : ''}\n`);
-        } else {
-          process.stderr.write(`soak ${((Date.now() - started) / 1000).toFixed(0)} s: ${step.name}: not reached\n`);
+          process.stderr.write(`${at}: ${attempt.expect.kind} ${told}${message ? ` "${message}"` : ''}\n`);
         }
       }
     }
-    } catch (error) {
-      clearTimeout(restartTimer);
-      throw error;
-    }
-    await restart;
+    await restartNow();
     const counts = await controlWhenUp<{ counts: Record<string, number> }>('GET', '/faults').then(() => stopFaults());
     // Writes still in the air when the faults stop land before the ledger is read.
     await page.waitForTimeout(5000);
@@ -407,7 +687,8 @@ e2eTest(
       }
     }
     // A write the player made once and the ledger holds twice, or one sent on its own.
-    const unclaimed = entries.filter((e) => e.kind !== 'settlement' && !claimed.has(e.seq));
+    // Settlements, and work the server did by itself (no request), answer to no press.
+    const unclaimed = entries.filter((e) => e.kind !== 'settlement' && e.requestId !== undefined && !claimed.has(e.seq));
     duplicated += unclaimed.length;
     for (const e of unclaimed) problems.push(`the ledger holds a ${e.game} ${e.kind} of ${e.amount} that no action asked for`);
 
@@ -420,10 +701,20 @@ e2eTest(
       problems.push(`the wallet holds ${balance.walletBalance}, the ledger adds up to ${balance.ledgerBalance}`);
     }
 
-    const resync = CHANNELS.map((channel) => {
-      const after = backAt === undefined ? undefined : handshakes.get(channel.name)!.find((t) => t >= backAt!);
-      if (after === undefined) problems.push(`the ${channel.name} channel did not come back after the restart`);
-      return `${channel.name} ${after === undefined ? 'never' : `${((after - backAt!) / 1000).toFixed(1)} s`}`;
+    // The app sends each write once: the same write twice in the request log is a re-send,
+    // unless the first was refused for its token (nothing applied) and sent again once.
+    const resent = await resentWrites();
+    for (const r of resent) problems.push(`the app sent ${r} again by itself`);
+
+    if (!resync) problems.push('the backend did not restart');
+    const resyncFigures = (resync ?? []).map((r) => {
+      const channel = CHANNELS.find((c) => c.name === r.channel)!;
+      if (r.notOpen) problems.push(`the ${r.channel} channel was not open at the restart`);
+      else if (r.seconds === undefined) problems.push(`the ${r.channel} channel did not come back with the current round after the restart`);
+      else if (r.seconds * 1000 > channel.resyncMs) {
+        problems.push(`the ${r.channel} channel took ${r.seconds.toFixed(1)} s to show the current round, past its ${channel.resyncMs / 1000} s resync period`);
+      }
+      return `${r.channel} ${r.notOpen ? 'not open' : r.seconds === undefined ? 'never' : `${r.seconds.toFixed(1)} s`}`;
     });
     health.stop();
     if (health.errors.length > 0) problems.push(`uncaught page errors: ${health.errors.join(' | ')}`);
@@ -440,7 +731,9 @@ e2eTest(
         `  actions lost: ${lost}`,
         `  actions duplicated: ${duplicated}`,
         `  balance mismatch: ${mismatch}`,
-        `  seconds to resync after the restart: ${resync.join(', ')}`,
+        `  writes re-sent by the app: ${resent.length}`,
+        `  screens looked at: ${looked}`,
+        `  seconds to resync after the restart: ${resyncFigures.join(', ')}`,
         ...problems.map((p) => `  problem: ${p}`),
         '',
       ].join('\n'),
@@ -454,7 +747,7 @@ e2eTest(
           seed: SEED,
           rounds,
           faults: counts,
-          figures: { actionsTried: actions.length, injected, lost, duplicated, balanceMismatch: mismatch, resync },
+          figures: { actionsTried: actions.length, injected, lost, duplicated, balanceMismatch: mismatch, resent: resent.length, resync: resyncFigures },
           actions: actions.map((a) => ({ round: a.round, step: a.step.name, ...a.attempt })),
           problems,
         },
@@ -465,5 +758,5 @@ e2eTest(
     assert.ok(actions.length > 0, 'the player did nothing');
     assert.deepEqual(problems, []);
   },
-  { timeout: (SECONDS + 240) * 1000 },
+  { timeout: (SECONDS + 480) * 1000 },
 );

@@ -131,7 +131,7 @@ export interface PageHealth {
   stop(): void;
 }
 
-/** Uncaught page errors, and a blank page sampled every second. */
+/** Uncaught page errors, and a blank page (no text, no loader) sampled every second. */
 export function watchPage(page: Page): PageHealth {
   const health: PageHealth = {
     errors: [],
@@ -142,7 +142,8 @@ export function watchPage(page: Page): PageHealth {
   let blankInARow = 0;
   const timer = setInterval(() => {
     page
-      .evaluate(() => (document.body?.innerText ?? '').trim().length)
+      // A loader's spinner has no text but is not a blank page.
+      .evaluate(() => (document.body?.innerText ?? '').trim().length + document.querySelectorAll('[role="progressbar"]').length)
       .then((length) => {
         blankInARow = length === 0 ? blankInARow + 1 : 0;
         // A reload blanks the page for a moment; three seconds of nothing is a crash.
