@@ -4,6 +4,7 @@ import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 import { setTokens } from '../../api/client';
 import {
   AppProviders,
+  fail,
   installServer,
   ok,
   resetApp,
@@ -122,6 +123,35 @@ afterEach(() => {
 });
 
 afterAll(restoreRealAdapter);
+
+describe('an accepted bet', () => {
+  it.each([
+    ['pressed while bets are open', 'betting'],
+    ['held and sent when the next round opens', 'flying'],
+  ])('shows with its cash-out when the refetch after it fails (%s)', async (_case, status) => {
+    await mount(round(5, status));
+    routes['POST /vellora/bets'] = (req) => ok(bet(1, 'pending', (req.body as { roundNumber: number }).roundNumber));
+    routes['GET /vellora/my-bets'] = () => fail(500, 'Internal server error');
+    await fireEvent.press(screen.getByTestId('bet-panel-1-action'));
+    if (status === 'flying') await act(async () => socket().fire('round:betting', round(6, 'betting')));
+    await settle();
+    const placedIn = status === 'flying' ? 6 : 5;
+    expect(posts()).toEqual([{ slot: 1, stake: 10, roundNumber: placedIn }]);
+    expect(actionText(1)).toMatch(/CANCEL/);
+    await act(async () => socket().fire('round:start', round(placedIn, 'flying')));
+    await settle();
+    expect(actionText(1)).toMatch(/CASH OUT/);
+    expect(sent.some((r) => r.url.startsWith('/vellora/my-bets'))).toBe(true);
+  });
+
+  it('leaves the list alone when the answer is not a bet of the round', async () => {
+    await mount(round(5, 'betting'));
+    routes['POST /vellora/bets'] = () => ok({ id: 'x', slot: 1, roundNumber: 4 });
+    await fireEvent.press(screen.getByTestId('bet-panel-1-action'));
+    await settle();
+    expect(actionText(1)).toMatch(/^BET/);
+  });
+});
 
 describe('held bets', () => {
   it('drops only the bet that was sent: one held while the sends run stays held and goes in its turn', async () => {

@@ -160,3 +160,19 @@ export function historyPoint(row: Pick<CrashHistoryRow, 'crashPoint'>): number {
 export function formatMultiplier(value: number): string {
   return `${value.toFixed(2)}x`;
 }
+
+/**
+ * The my-bets list with a bet the server has just accepted put in (in place of an entry with
+ * its id or slot), so the panel shows it even when the refetch that follows fails. Undefined
+ * when the answer is not a bet of that round, and the list is then left as it is.
+ */
+export function withPlacedBet(list: unknown, answer: unknown, roundNumber: number): { items: CrashBet[] } | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const bet = answer as Partial<CrashBet>;
+  if (typeof bet.id !== 'string' || typeof bet.slot !== 'number' || bet.roundNumber !== roundNumber) return undefined;
+  const raw: unknown = Array.isArray(list) ? list : (list as { items?: unknown } | null | undefined)?.items;
+  const items = (Array.isArray(raw) ? raw : []).filter(
+    (b): b is CrashBet => typeof b === 'object' && b !== null && (b as CrashBet).id !== bet.id && (b as CrashBet).slot !== bet.slot,
+  );
+  return { items: [...items, answer as CrashBet].sort((a, b) => a.slot - b.slot) };
+}

@@ -9,7 +9,7 @@ import { useWalletRefresh } from '../../state/useWalletRefresh';
 import { toast } from '../../ui/toast';
 import { SCREEN_HISTORY_LIMIT, velloraApi, vqk } from './api';
 import { DEFAULT_MAX_BET, DEFAULT_MIN_BET } from './bet';
-import { isLaterRound, readRound, SLOTS, type CrashBet, type CrashHistoryRow, type QueuedBet, type SlotNumber } from './round';
+import { isLaterRound, readRound, SLOTS, withPlacedBet, type CrashBet, type CrashHistoryRow, type QueuedBet, type SlotNumber } from './round';
 import { useServerClock, useVelloraSocket } from './useVelloraSocket';
 import { CashOutPairing, type CashOutSource } from './winToasts';
 
@@ -91,6 +91,16 @@ export function useVelloraGame() {
     refreshWallet();
   }, [queryClient, refreshWallet, roundNumber]);
 
+  // The accepted bet shows at once: a failed refetch must not hide a bet the player may cash out.
+  const putPlaced = useCallback(
+    (answer: unknown, placedIn: number) => {
+      const key = vqk.myBets(placedIn);
+      const next = withPlacedBet(queryClient.getQueryData(key), answer, placedIn);
+      if (next) queryClient.setQueryData(key, next);
+    },
+    [queryClient],
+  );
+
   const showCashOut = useCallback((source: CashOutSource, multiplier: number, payout: number) => {
     if (pairing.current.claim(source, multiplier, payout, Date.now())) toast.win(cashOutText(multiplier, payout));
   }, []);
@@ -112,10 +122,16 @@ export function useVelloraGame() {
       setBusy(true);
       velloraApi
         .place({ slot, stake, autoCashOutAt, roundNumber: shown.roundNumber })
-        .then(afterWrite, (error: unknown) => toast.error(getApiErrorMessage(error)))
+        .then(
+          (answer) => {
+            putPlaced(answer, shown.roundNumber);
+            afterWrite();
+          },
+          (error: unknown) => toast.error(getApiErrorMessage(error)),
+        )
         .finally(() => setBusy(false));
     },
-    [afterWrite, putHeld],
+    [afterWrite, putHeld, putPlaced],
   );
 
   const onCashOut = useCallback(
@@ -164,7 +180,7 @@ export function useVelloraGame() {
       for (const { slot, bet } of toSend) {
         setSending((s) => ({ ...s, [slot]: true }));
         try {
-          await velloraApi.place({ slot, stake: bet.stake, autoCashOutAt: bet.autoCashOutAt, roundNumber });
+          putPlaced(await velloraApi.place({ slot, stake: bet.stake, autoCashOutAt: bet.autoCashOutAt, roundNumber }), roundNumber);
         } catch (error) {
           toast.error(getApiErrorMessage(error));
         }
@@ -175,7 +191,7 @@ export function useVelloraGame() {
       sendingRef.current = false;
       refreshWallet();
     })();
-  }, [status, roundNumber, queryClient, refreshWallet, putHeld]);
+  }, [status, roundNumber, queryClient, refreshWallet, putHeld, putPlaced]);
 
   // A crash, by its event or first seen over REST, refreshes everything once per round.
   const { crashedRound, lastCashOut } = channel;
