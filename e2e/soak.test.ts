@@ -719,6 +719,7 @@ e2eTest(
     health.stop();
     if (health.errors.length > 0) problems.push(`uncaught page errors: ${health.errors.join(' | ')}`);
     if (health.blankSamples > 0) problems.push(`the page went blank ${health.blankSamples} times`);
+    if (health.crashScreens > 0) problems.push(`a crash screen showed (${health.crashScreens} s)`);
 
     const told = (t: string) => actions.filter((a) => a.attempt.outcome.told === t).length;
     const injected = counts.status + counts.timeout + counts.drop + counts.socketCut + counts.restart;

@@ -128,14 +128,17 @@ export async function toldAfterPress(
 export interface PageHealth {
   errors: string[];
   blankSamples: number;
+  /** Samples in which a screen had fallen to its error boundary. */
+  crashScreens: number;
   stop(): void;
 }
 
-/** Uncaught page errors, and a blank page (no text, no loader) sampled every second. */
+/** Uncaught page errors, a blank page (no text, no loader) and a crash screen, sampled every second. */
 export function watchPage(page: Page): PageHealth {
   const health: PageHealth = {
     errors: [],
     blankSamples: 0,
+    crashScreens: 0,
     stop: () => clearInterval(timer),
   };
   page.on('pageerror', (error) => health.errors.push(error.stack ?? error.message));
@@ -143,8 +146,12 @@ export function watchPage(page: Page): PageHealth {
   const timer = setInterval(() => {
     page
       // A loader's spinner has no text but is not a blank page.
-      .evaluate(() => (document.body?.innerText ?? '').trim().length + document.querySelectorAll('[role="progressbar"]').length)
-      .then((length) => {
+      .evaluate(() => ({
+        length: (document.body?.innerText ?? '').trim().length + document.querySelectorAll('[role="progressbar"]').length,
+        crashed: document.querySelector('[data-testid="route-error"]') !== null,
+      }))
+      .then(({ length, crashed }) => {
+        if (crashed) health.crashScreens += 1;
         blankInARow = length === 0 ? blankInARow + 1 : 0;
         // A reload blanks the page for a moment; three seconds of nothing is a crash.
         if (blankInARow === 3) health.blankSamples += 1;
