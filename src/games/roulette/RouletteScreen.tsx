@@ -12,6 +12,7 @@ import { FALLBACK_BETTING_SECONDS, FALLBACK_LIMITS, useRouletteTable } from './u
 import { BettingGrid } from './views/BettingGrid';
 import { ChipTray } from './views/ChipTray';
 import { RacetrackPanel } from './views/RacetrackPanel';
+import { RecordStrip, StatsPanel } from './views/RecordStrip';
 import { NoMoreBets, ResultRibbon, RoundTimer } from './views/RoundWidgets';
 import { MyBets, TableHeader, TrustChip } from './views/TableHeader';
 import { Wheel } from './views/Wheel';
@@ -87,7 +88,7 @@ export function RouletteScreen() {
             bettingSeconds={t.table?.bettingSeconds ?? FALLBACK_BETTING_SECONDS}
             roundNumber={roundNumber}
           />
-          {/* The record strip of the latest results goes here. */}
+          <RecordStrip rows={t.history} onOpenProof={setProofRound} />
           <ChipTray
             value={t.chip}
             onSelect={t.setChip}
@@ -115,7 +116,7 @@ export function RouletteScreen() {
           </View>
           <RacetrackPanel board={t.boardSelections} chip={t.chip} disabled={!t.bettingOpen} onPlaceLegs={placeLegs} />
           <MyBets bets={t.myBets} winningNumber={resultForBets} />
-          {/* The statistics panel goes here. */}
+          <StatsPanel history={t.history} />
           <TrustChip onOpen={openProof} />
           {t.table ? (
             <Text style={styles.limits}>
