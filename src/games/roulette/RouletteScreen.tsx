@@ -11,6 +11,7 @@ import { colourOf } from './table';
 import { FALLBACK_BETTING_SECONDS, FALLBACK_LIMITS, useRouletteTable } from './useRouletteTable';
 import { BettingGrid } from './views/BettingGrid';
 import { ChipTray } from './views/ChipTray';
+import { FairnessModal } from './views/FairnessModal';
 import { RacetrackPanel } from './views/RacetrackPanel';
 import { RecordStrip, StatsPanel } from './views/RecordStrip';
 import { NoMoreBets, ResultRibbon, RoundTimer } from './views/RoundWidgets';
@@ -37,6 +38,8 @@ export function RouletteScreen() {
   const openProof = useCallback(() => {
     if (roundNumber !== null) setProofRound(roundNumber);
   }, [roundNumber, setProofRound]);
+
+  const closeProof = useCallback(() => setProofRound(null), [setProofRound]);
 
   if (t.tenantLoading) {
     return (
@@ -125,6 +128,7 @@ export function RouletteScreen() {
           ) : null}
         </ScrollView>
       )}
+      <FairnessModal roundNumber={t.proofRound} visible={t.proofRound !== null} onClose={closeProof} />
     </View>
   );
 }

@@ -21,7 +21,8 @@ import {
 import type { ResolvedLeg } from './callBets';
 import { INITIAL_CHIP } from './chips';
 import { fromPaise, toPaise } from './money';
-import { nextRound, readBets, readBoard, readHistory, readRound, readTable } from './rounds';
+import { useRouletteBoard } from './queries';
+import { nextRound, readBets, readHistory, readRound, readTable } from './rounds';
 import { spotKey, type BetSpot } from './spots';
 import { useRouletteCountdown, useRouletteSocket } from './useRouletteSocket';
 import { useSettlement } from './useSettlement';
@@ -72,12 +73,7 @@ export function useRouletteTable() {
     queryFn: async () => readHistory(await rouletteApi.history(HISTORY_LIMIT)),
     enabled,
   });
-  const boardQuery = useQuery({
-    queryKey: rouletteKeys.board,
-    queryFn: async () => readBoard(await rouletteApi.board()),
-    staleTime: Infinity,
-    enabled,
-  });
+  const boardQuery = useRouletteBoard(enabled);
 
   const myBets = myBetsQuery.data ?? EMPTY_BETS;
   const history = useMemo(() => historyQuery.data ?? [], [historyQuery.data]);
