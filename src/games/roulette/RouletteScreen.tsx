@@ -12,6 +12,7 @@ import { FALLBACK_BETTING_SECONDS, FALLBACK_LIMITS, useRouletteTable } from './u
 import { BettingGrid } from './views/BettingGrid';
 import { ChipTray } from './views/ChipTray';
 import { FairnessModal } from './views/FairnessModal';
+import { NeighbourBetsSheet } from './views/NeighbourBetsSheet';
 import { RacetrackPanel } from './views/RacetrackPanel';
 import { RecordStrip, StatsPanel } from './views/RecordStrip';
 import { NoMoreBets, ResultRibbon, RoundTimer } from './views/RoundWidgets';
@@ -39,6 +40,7 @@ export function RouletteScreen() {
     if (roundNumber !== null) setProofRound(roundNumber);
   }, [roundNumber, setProofRound]);
 
+  const closeExplored = useCallback(() => setExplored(null), [setExplored]);
   const closeProof = useCallback(() => setProofRound(null), [setProofRound]);
 
   if (t.tenantLoading) {
@@ -128,6 +130,7 @@ export function RouletteScreen() {
           ) : null}
         </ScrollView>
       )}
+      <NeighbourBetsSheet number={t.explored} chip={t.chip} disabled={!t.bettingOpen} onPlace={place} onClose={closeExplored} />
       <FairnessModal roundNumber={t.proofRound} visible={t.proofRound !== null} onClose={closeProof} />
     </View>
   );
