@@ -12,6 +12,7 @@ import { FALLBACK_BETTING_SECONDS, FALLBACK_LIMITS, useRouletteTable } from './u
 import { BettingGrid } from './views/BettingGrid';
 import { ChipTray } from './views/ChipTray';
 import { FairnessModal } from './views/FairnessModal';
+import { GameSplash } from './views/GameSplash';
 import { NeighbourBetsSheet } from './views/NeighbourBetsSheet';
 import { RacetrackPanel } from './views/RacetrackPanel';
 import { RecordStrip, StatsPanel } from './views/RecordStrip';
@@ -130,6 +131,7 @@ export function RouletteScreen() {
           ) : null}
         </ScrollView>
       )}
+      <GameSplash />
       <NeighbourBetsSheet number={t.explored} chip={t.chip} disabled={!t.bettingOpen} onPlace={place} onClose={closeExplored} />
       <FairnessModal roundNumber={t.proofRound} visible={t.proofRound !== null} onClose={closeProof} />
     </View>
