@@ -84,6 +84,9 @@ export function useRouletteTable() {
   const [explored, setExplored] = useState<number | null>(null);
   const [inFlight, setInFlight] = useState<InFlight>({ roundNumber: null, paise: {} });
   const [repeatList, setRepeatList] = useState<RepeatPair[]>([]);
+  // "Play upright instead" holds for this visit only: the next opening asks for landscape again.
+  const [upright, setUpright] = useState(false);
+  const chooseUpright = useCallback(() => setUpright(true), []);
 
   // What the actions read at each step, so a run sees the round and table as they are now.
   const live = useRef({ round, table, myBets, roundNumber });
@@ -317,6 +320,8 @@ export function useRouletteTable() {
     setProofRound,
     explored,
     setExplored,
+    upright,
+    chooseUpright,
     ribbon,
     highlight,
     repeatList,
