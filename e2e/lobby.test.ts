@@ -350,6 +350,9 @@ e2eTest('the game tiles follow the operator’s module switches', async ({ page,
 e2eTest('the roulette tile covers the shell with its own screen', async ({ page, open }) => {
   await signInToLobby(page, open);
   await shown(page, 'game-tile-roulette').click();
+  // An upright window is asked to turn; the upright layout is one press away.
+  await shownText(page, 'Turn your phone').waitFor();
+  await page.getByRole('button', { name: 'Play upright instead' }).click();
   await shownText(page, 'EUROPEAN').waitFor();
   assert.equal(await shown(page, 'bottom-nav').count(), 0, 'the tab bar still shows');
   await page.getByRole('button', { name: 'Leave the table' }).click();

@@ -26,7 +26,7 @@ function CopyField({ caption, value, testID }: { caption: string; value: string;
       <Eyebrow>{caption}</Eyebrow>
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`Copy ${caption}`} onPress={copy}>
         <Well style={styles.well}>
-          <Text numberOfLines={2} style={styles.value}>
+          <Text testID={`${testID}-value`} numberOfLines={2} style={styles.value}>
             {value}
           </Text>
           <Ionicons name="copy-outline" size={16} color={ROULETTE.muted} />
