@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   big: { fontSize: 28, fontWeight: '800', fontVariant: ['tabular-nums'] },
   field: { gap: 6 },
   well: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  value: { flex: 1, color: ROULETTE.muted, fontSize: 12 },
+  value: { flex: 1, minWidth: 0, color: ROULETTE.muted, fontSize: 12 },
 });
