@@ -92,6 +92,10 @@ e2eTest('an upright window asks to turn, follows the window, and plays upright w
   await page.waitForTimeout(300);
   await seeText(page, 'PLACE YOUR BETS');
   assert.equal(await byTestId(page, 'roulette-landscape').count(), 0);
+  // The choice lasts one visit: coming back asks for the sideways table again.
+  await page.getByRole('button', { name: 'Leave the table' }).click();
+  await byTestId(page, 'game-tile-roulette').click();
+  await byTestId(page, 'roulette-landscape').waitFor();
 });
 
 e2eTest('holding a number opens the bets around it and places the one pressed', async ({ page, open }) => {
