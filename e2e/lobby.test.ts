@@ -343,7 +343,7 @@ e2eTest('the game tiles follow the operator’s module switches', async ({ page,
   await waitForTestIds(page, 'game-tile-', ['game-tile-wingo'], /-(art|plate)$/);
   assert.deepEqual((await tileLayout(page)).map((t) => t.share), [100]);
   await shown(page, 'game-tile-wingo').click();
-  await shownText(page, 'WinGo').waitFor();
+  await shownText(page, 'WinGo 30sec').waitFor();
   assert.equal(await shown(page, 'balance-card').count(), 0);
 });
 

@@ -3,11 +3,12 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketBet, MarketBetPick } from '../../api/bets';
+import { recordsOf, textOf } from '../../api/shape';
 import { inr } from '../../format';
 import { useTheme, type Theme } from '../../theme';
 import { Button, Divider, Small, Tiny } from '../../ui/kit';
 import { BetStatusBadge } from './BetStatusBadge';
-import { betLine, hasWinLook, pickChips, pickOutcome } from './rules';
+import { betLine, hasWinLook, pickChips, pickNumberText, pickOutcome } from './rules';
 import { heading as headingFace } from '../../theme';
 
 export type BetCardProps = {
@@ -36,7 +37,7 @@ function PickRow({ pick, theme }: { pick: MarketBetPick; theme: Theme }) {
   const outcome = pickOutcome(pick);
   return (
     <View style={styles.pickRow}>
-      <NumberChip number={pick.number} theme={theme} />
+      <NumberChip number={pickNumberText(pick.number)} theme={theme} />
       <Small num tone="subtle" style={styles.grow}>
         {inr(pick.amount)}
       </Small>
@@ -115,7 +116,7 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
         <View style={styles.head}>
           <View style={styles.grow}>
             <Text numberOfLines={1} style={[styles.market, { color: colors.ink }]}>
-              {(bet.marketName ?? '').toUpperCase()}
+              {textOf(bet.marketName).toUpperCase()}
             </Text>
             <Tiny tone="muted" style={styles.line}>
               {betLine(bet)}
@@ -152,7 +153,7 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
       {open ? (
         <View testID={`bet-details-${bet._id}`} style={styles.details}>
           <Tiny tone="muted">{`Bet code · ${bet.betCode ?? ''}`}</Tiny>
-          {(bet.picks ?? []).map((pick, index) => (
+          {recordsOf(bet.picks).map((pick, index) => (
             <PickRow key={pick._id ?? index} pick={pick} theme={theme} />
           ))}
           {bet.status === 'pending' ? (

@@ -169,6 +169,30 @@ describe('the day list', () => {
     expect(await screen.findByTestId('bet-card-late')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
   });
+
+  it('says older bids could not be loaded when a later page fails, keeps the "+", and loads on from the retry', async () => {
+    const today = todayKey();
+    const pages = [page([bet('a1'), bet('a2')], 'c1'), page([bet('b1')], 'c2'), page([bet('c1')])];
+    let failSecond = true;
+    listBets.mockImplementation(async (params: BetsListParams = {}) => {
+      const index = params.cursor ? Number(params.cursor.slice(1)) : 0;
+      if (index === 1 && failSecond) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+      return pages[index] ?? page([]);
+    });
+    await renderBids();
+
+    expect(await screen.findByText('Older bids could not be loaded.')).toBeTruthy();
+    expect(cardIds()).toEqual(['a1', 'a2']);
+    expect(countLine()).toBe('2+ bids');
+    expect(chipCount('all')).toBe('2+');
+    expect(listBets.mock.calls.map(([params]) => params?.date)).toEqual([today, today]);
+
+    failSecond = false;
+    await fireEvent.press(screen.getByTestId('bids-older-retry'));
+    await waitFor(() => expect(countLine()).toBe('4 bids'));
+    expect(screen.queryByTestId('bids-older-failed')).toBeNull();
+    expect(chipCount('all')).toBe('4');
+  });
 });
 
 describe('narrowing and ordering', () => {
@@ -251,6 +275,25 @@ describe('narrowing and ordering', () => {
 });
 
 describe('a bet card', () => {
+  it('opens a bid whose name and picks are damaged', async () => {
+    const damaged = [
+      bet('odd', { marketName: 7, picks: [{ number: 123, amount: 10 }, null, { number: { n: 1 }, amount: 5 }] } as unknown as Partial<MarketBet>),
+      bet('flat', { picks: { number: '1' } } as unknown as Partial<MarketBet>),
+      null as unknown as MarketBet,
+    ];
+    serve({ [todayKey()]: [page(damaged)] });
+    await renderBids();
+
+    await screen.findByTestId('bet-card-odd');
+    expect(cardIds()).toEqual(['odd', 'flat']);
+    expect(countLine()).toBe('2 bids');
+    expect(within(screen.getByTestId('bet-card-odd')).getByText('123')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bet-summary-odd'));
+    await fireEvent.press(screen.getByTestId('bet-summary-flat'));
+    expect(screen.getByTestId('bet-details-odd')).toBeTruthy();
+    expect(screen.getByTestId('bet-details-flat')).toBeTruthy();
+  });
+
   it('opens to its code and picks, six chips and "+n more" while closed', async () => {
     const picks = [
       { _id: 'a', number: '1', amount: 10, status: 'won', winAmount: 95 },

@@ -543,3 +543,32 @@ describe('the frame', () => {
     expect(await screen.findByTestId('place-bid')).toBeTruthy();
   });
 });
+
+describe('a damaged answer', () => {
+  it('lists a market without a name in the picker and draws the board', async () => {
+    const nameless = { ...market('m2'), name: undefined } as unknown as ReturnType<typeof market>;
+    listMarkets.mockResolvedValue([market('m1', { name: 'Kalyan' }), nameless]);
+    await openBoard('single');
+    await press('market-select');
+    expect(screen.getByTestId('market-option-m2')).toBeTruthy();
+  });
+
+  it('draws the board for a market whose name is not a text', async () => {
+    const odd = { ...market('m1'), name: 7 } as unknown as ReturnType<typeof market>;
+    getMarket.mockResolvedValue(odd);
+    listMarkets.mockResolvedValue([odd]);
+    await renderBoardScreen(client, { marketId: 'm1', screen: 'single' });
+    await act(async () => {
+      await client.getQueryCache().find({ queryKey: qk.markets })?.promise;
+    });
+    expect(await screen.findByTestId('place-bid')).toBeTruthy();
+    expect(screen.getByTestId('market-select')).toBeTruthy();
+  });
+
+  it('shows the ten triple pattis when the table lists none', async () => {
+    getPattis.mockResolvedValue({ ...PATTIS, tp: [] });
+    await openBoard('triple-patti');
+    await waitFor(() => expect(screen.getAllByTestId(/^cell-input-/)).toHaveLength(10));
+    expect(screen.getByTestId('cell-input-000')).toBeTruthy();
+  });
+});

@@ -439,3 +439,24 @@ describe('bulk entry', () => {
     expect(screen.getByTestId('satta-paste-input').props.value).toBe('');
   });
 });
+
+describe('a damaged answer', () => {
+  it('draws the betting page for a market whose name and close time are not texts', async () => {
+    sattaApiMock.market.mockResolvedValue({ ...gali, name: { en: 'Gali' }, closeTime: 2330 } as unknown as typeof gali);
+    await openPlay();
+    expect(await screen.findByTestId('satta-jodi-00')).toBeOnTheScreen();
+    expect(screen.getByText('Closes  · min ₹10')).toBeOnTheScreen();
+  });
+
+  it('draws the closed page for a closed market without a name and a number that is not a text', async () => {
+    sattaApiMock.market.mockResolvedValue({ ...gali, name: undefined, isBetOpen: false, todayResult: 42 } as unknown as typeof gali);
+    await openPlay();
+    expect(await screen.findByText('Betting runs 09:00 AM – 11:30 PM.')).toBeOnTheScreen();
+  });
+
+  it('shows "Market not found" for an answer that is not a record', async () => {
+    sattaApiMock.market.mockResolvedValue('gali' as unknown as typeof gali);
+    await openPlay();
+    expect(await screen.findByText('Market not found')).toBeOnTheScreen();
+  });
+});

@@ -19,6 +19,7 @@ export {
   type PanelProps,
 } from './panels';
 export { QuickAmounts, type QuickAmountsProps } from './QuickAmounts';
+export { ROUTE_ERROR_MESSAGE, RouteErrorBoundary, type RouteErrorBoundaryProps } from './RouteErrorBoundary';
 export { Screen, type ScreenProps } from './Screen';
 export {
   Section,

@@ -4,6 +4,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../../navigation/types';
+import { textOf } from '../../../api/shape';
 import { useTheme, heading as headingFace } from '../../../theme';
 import { Small } from '../../../ui/kit';
 import { getAvailableSessions } from '../rules';
@@ -62,7 +63,7 @@ export const MarketSessionCard = memo(function MarketSessionCard({
         ]}
       >
         <Text numberOfLines={1} style={[styles.selectText, { color: theme.colors.ink }]}>
-          {(market?.name ?? 'Select market').toUpperCase()}
+          {(market ? textOf(market.name) : 'Select market').toUpperCase()}
         </Text>
         <Ionicons name="chevron-down" size={18} color={accent.color} />
       </Pressable>

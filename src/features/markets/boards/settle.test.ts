@@ -59,9 +59,19 @@ describe('gridCellWidth', () => {
   it.each([
     [390, 58],
     [360, 52],
+    [412, 62],
+    [414, 63],
     [1024, 185],
     [50, 0],
   ])('a window %i wide gives cells %i wide, five to a row', (width, cell) => {
     expect(gridCellWidth(width)).toBe(cell);
   });
+
+  it.each([320, 360, 375, 390, 393, 411, 411.4, 412, 414, 428, 480, 600, 768])(
+    'five cells and their gaps fit the row a window %p wide leaves inside the card and its borders',
+    (width) => {
+      const row = width - 64 - 2;
+      expect(5 * gridCellWidth(width) + 4 * 8).toBeLessThanOrEqual(row);
+    },
+  );
 });
