@@ -6,7 +6,11 @@ describe('landscape sizes', () => {
     [390, { num: 40, outside: 34, font: 15, small: 12 }, 190],
     [200, { num: 30, outside: 24, font: 11.25, small: 9 }, 96],
     [100, { num: 30, outside: 24, font: 11.25, small: 9 }, 96],
+    [242, { num: 30, outside: 24, font: 11.25, small: 9 }, 130],
     [252, { num: 32, outside: 25.6, font: 12, small: 9.6 }, 140],
+    [208, { num: 30, outside: 24, font: 11.25, small: 9 }, 96],
+    [292, { num: 40, outside: 32, font: 15, small: 12 }, 180],
+    [302, { num: 40, outside: 33.6, font: 15, small: 12 }, 190],
     [2000, { num: 40, outside: 34, font: 15, small: 12 }, 190],
   ])('a window %i px high', (height, sizes, wheel) => {
     const got = feltSizes(height);

@@ -3,12 +3,17 @@ import { useQuery } from '@tanstack/react-query';
 import { rouletteApi, rouletteKeys } from './api';
 import { readBoard, readProof } from './rounds';
 
-/** The server's board of bets and odds: fetched when first needed, again only after a settlement marks it stale. */
+/**
+ * The server's board of bets and odds: fetched when first needed, again only after a settlement
+ * marks it stale. It stays cached while no view reads it, so the bets around a held number show
+ * at once when the table is opened again.
+ */
 export function useRouletteBoard(enabled = true) {
   return useQuery({
     queryKey: rouletteKeys.board,
     queryFn: async () => readBoard(await rouletteApi.board()),
     staleTime: Infinity,
+    gcTime: Infinity,
     enabled,
   });
 }

@@ -12,6 +12,11 @@ describe('currentStreak', () => {
     ['a green breaks the run', rows('black', 'black', 'green', 'black'), null],
     ['no rows', [], null],
     ['a row without a colour', rows('', '', ''), null],
+    ['a single red', rows('red'), null],
+    ['three blacks and nothing behind them', rows('black', 'black', 'black'), { colour: 'black', count: 3 }],
+    ['a run that stops at the first other colour, not at the end', rows('red', 'red', 'red', 'red', 'black', 'red', 'red'), { colour: 'red', count: 4 }],
+    ['the newest rows decide: a long run behind a fresh colour is none', rows('black', 'red', 'red', 'red', 'red'), null],
+    ['a whole history of one colour', rows(...Array<string>(24).fill('red')), { colour: 'red', count: 24 }],
   ])('%s', (_name, given, expected) => {
     expect(currentStreak(given)).toEqual(expected);
   });

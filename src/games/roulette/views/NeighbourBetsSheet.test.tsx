@@ -75,6 +75,75 @@ describe('NeighbourBetsSheet', () => {
     expect(screen.getAllByText(/^[A-Z ]+$/).map((t) => t.props.children)).toEqual(['SPLIT', 'STREET', 'CORNER', 'SIX LINE']);
   });
 
+  // A whole single-zero board, listed backwards so that the sheet's own order is what shows.
+  const FULL_BOARD = {
+    selections: [
+      ...Array.from({ length: 37 }, (_, n) => entry('straight', n)),
+      entry('split', 0, 1),
+      entry('split', 0, 2),
+      entry('split', 0, 3),
+      ...Array.from({ length: 36 }, (_, i) => i + 1).flatMap((n) => [
+        ...(n % 3 !== 0 ? [entry('split', n, n + 1)] : []),
+        ...(n <= 33 ? [entry('split', n, n + 3)] : []),
+        ...(n <= 32 && n % 3 !== 0 ? [entry('corner', n, n + 1, n + 3, n + 4)] : []),
+      ]),
+      entry('street', 0, 1, 2),
+      entry('street', 0, 2, 3),
+      ...Array.from({ length: 12 }, (_, k) => entry('street', 3 * k + 1, 3 * k + 2, 3 * k + 3)),
+      ...Array.from({ length: 11 }, (_, k) => entry('line', ...Array.from({ length: 6 }, (_, i) => 3 * k + 1 + i))),
+      entry('trio', 0, 1, 2),
+      entry('basket', 0, 1, 2, 3),
+    ].reverse(),
+    odds: { split: 17, street: 11, corner: 8, line: 5 },
+  };
+
+  /** The sheet as read: each group's head, then its buttons' texts, top to bottom. */
+  const shownGroups = () =>
+    screen
+      .getAllByText(/^(SPLIT|STREET|CORNER|SIX LINE)$|·/)
+      .map((t) => [t.props.children].flat().join(''))
+      .filter((text) => !text.includes(':1'));
+
+  it.each<[number, string[]]>([
+    [0, ['SPLIT', '0 · 1', '0 · 2', '0 · 3', 'STREET', '0 · 1 · 2', '0 · 2 · 3']],
+    [1, ['SPLIT', '0 · 1', '1 · 2', '1 · 4', 'STREET', '0 · 1 · 2', '1 · 2 · 3', 'CORNER', '1 · 2 · 4 · 5', 'SIX LINE', '1 · 2 · 3 · 4 · 5 · 6']],
+    [
+      2,
+      [
+        'SPLIT', '0 · 2', '1 · 2', '2 · 3', '2 · 5',
+        'STREET', '0 · 1 · 2', '0 · 2 · 3', '1 · 2 · 3',
+        'CORNER', '1 · 2 · 4 · 5', '2 · 3 · 5 · 6',
+        'SIX LINE', '1 · 2 · 3 · 4 · 5 · 6',
+      ],
+    ],
+    [
+      17,
+      [
+        'SPLIT', '14 · 17', '16 · 17', '17 · 18', '17 · 20',
+        'STREET', '16 · 17 · 18',
+        'CORNER', '13 · 14 · 16 · 17', '14 · 15 · 17 · 18', '16 · 17 · 19 · 20', '17 · 18 · 20 · 21',
+        'SIX LINE', '13 · 14 · 15 · 16 · 17 · 18', '16 · 17 · 18 · 19 · 20 · 21',
+      ],
+    ],
+    [34, ['SPLIT', '31 · 34', '34 · 35', 'STREET', '34 · 35 · 36', 'CORNER', '31 · 32 · 34 · 35', 'SIX LINE', '31 · 32 · 33 · 34 · 35 · 36']],
+    [36, ['SPLIT', '33 · 36', '35 · 36', 'STREET', '34 · 35 · 36', 'CORNER', '32 · 33 · 35 · 36', 'SIX LINE', '31 · 32 · 33 · 34 · 35 · 36']],
+  ])('on a whole board, holding %i groups and orders its bets so', async (number, expected) => {
+    answer = ok(FULL_BOARD);
+    await show({ number });
+    expect(await screen.findByText('SPLIT')).toBeTruthy();
+    expect(shownGroups()).toEqual(expected);
+  });
+
+  it('orders by the first number, then the second, and keeps the board order among equal pairs', async () => {
+    answer = ok({
+      selections: [entry('corner', 4, 5, 7, 8), { type: 'corner', numbers: [1, 2, 4, 5], selection: 'b' }, entry('split', 4, 7), entry('corner', 1, 2, 3, 4), entry('split', 4, 5), entry('split', 1, 4)],
+      odds: { split: 17, corner: 8 },
+    });
+    await show({ number: 4 });
+    expect(await screen.findByText('SPLIT')).toBeTruthy();
+    expect(buttons()).toEqual(['split-1-4', 'split-4-5', 'split-4-7', 'corner-b', 'corner-1-2-3-4', 'corner-4-5-7-8']);
+  });
+
   it.each<[string, number, string]>([
     ['a split on a 10-rupee chip', 10, '17:1 · pays ₹180'],
     ['a corner on a 15-rupee chip', 15, '8:1 · pays ₹135'],
