@@ -16,6 +16,7 @@ import { registerInboxRoutes } from './routes/inbox';
 import { registerMarketRoutes } from './routes/markets';
 import { registerSattaRoutes } from './routes/satta';
 import { registerTenantRoutes } from './routes/tenant';
+import { registerUploadRoutes } from './routes/uploads';
 import { registerUserRoutes } from './routes/users';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
@@ -212,6 +213,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
 
   await app.ready();
