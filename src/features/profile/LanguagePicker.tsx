@@ -26,7 +26,8 @@ const LanguageChip = memo(function LanguageChip({
     <Pressable
       testID={`language-${language.code}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+                aria-selected={selected}
       onPress={() => onPick(language.code)}
       style={({ pressed }) => [
         styles.chip,

@@ -182,7 +182,8 @@ export const AppearanceCard = memo(function AppearanceCard({
                 key={option.value}
                 testID={`appearance-${option.value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected, selected }}
+                aria-checked={selected}
+                aria-selected={selected}
                 onPress={() => onChoose(option.value)}
                 style={({ pressed }) => [
                   styles.option,
