@@ -19,7 +19,10 @@ function hourOf(value: unknown, field: string): number | undefined {
   return value;
 }
 
-/** Control calls of withdrawals: the daily window, a player's withdrawable winnings, the requests as stored. */
+/**
+ * Control calls of withdrawals and the passbook: the daily window, a player's withdrawable
+ * winnings, the requests and the transactions as stored.
+ */
 export const withdrawControls: ControlFamily = ({ app, target }) => {
   app.post(`${CONTROL_PREFIX}/withdraw-window`, async (request) => {
     const body = bodyOf(request.body);
@@ -55,5 +58,14 @@ export const withdrawControls: ControlFamily = ({ app, target }) => {
   app.get<{ Querystring: { user?: string } }>(`${CONTROL_PREFIX}/withdrawals`, async (request) => {
     const userId = request.query.user ? userOf(target.data, request.query.user)._id : undefined;
     return ok(target.data.withdrawals.filter((w) => !userId || w.userId === userId).map((w) => ({ ...w })));
+  });
+
+  app.get<{ Querystring: { user?: string } }>(`${CONTROL_PREFIX}/transactions`, async (request) => {
+    const userId = request.query.user ? userOf(target.data, request.query.user)._id : undefined;
+    // Newest first, as the history pages them.
+    const rows = target.data.transactions
+      .filter((t) => !userId || t.userId === userId)
+      .sort((a, b) => (a.createdAt === b.createdAt ? (a._id < b._id ? 1 : -1) : a.createdAt < b.createdAt ? 1 : -1));
+    return ok(rows.map((t) => ({ ...t })));
   });
 };

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
+import { ToastOutlet } from '../toast';
 import { H3 } from './text';
 
 export type SheetProps = {
@@ -95,6 +96,8 @@ export function Sheet({ visible, title, onClose, scroll = true, children }: Shee
             )}
           </View>
         </View>
+        {/* The modal covers the app's own toast place; toasts raised meanwhile show in here. */}
+        {visible ? <ToastOutlet /> : null}
       </KeyboardAvoidingView>
     </Modal>
   );

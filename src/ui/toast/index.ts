@@ -1,4 +1,4 @@
 export { TOAST_DURATIONS, type ToastItem, type ToastKind } from './queue';
 export { toast } from './toast';
 export { ToastHost } from './ToastHost';
-export { ToastProvider } from './ToastProvider';
+export { ToastOutlet, ToastProvider } from './ToastProvider';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fail, installServer, ok, resetApp, restoreRealAdapter, type SentRequest } from '../../../app/testing/fakeServer';
 import type { User } from '../../../api/types';
@@ -104,8 +104,10 @@ describe('BankSheet', () => {
     await renderWallet(<BankSheet visible onClose={jest.fn()} />);
     await fillBank({ holder: 'Aarav', bank: 'ICICI', account: '123456', ifsc: 'ICIC0001111' });
     await press('bank-add');
-    await useAuthStore.getState().signOut();
-    answer.resolve(ok(base));
+    await act(async () => {
+      await useAuthStore.getState().signOut();
+      answer.resolve(ok(base));
+    });
     await settle();
     expect(useAuthStore.getState().user).toBeNull();
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
