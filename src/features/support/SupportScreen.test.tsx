@@ -221,3 +221,23 @@ it('draws attachments, and opens only https links outside the app', async () => 
   await fireEvent.press(screen.getByText('evil.pdf'));
   expect(open.mock.calls).toEqual([['https://cdn.zuvplay.test/p.jpg'], ['https://cdn.zuvplay.test/r.pdf']]);
 });
+
+it('reads the thread again every 15 seconds while open, and stops once left', async () => {
+  const every = jest.spyOn(globalThis, 'setInterval');
+  const stop = jest.spyOn(globalThis, 'clearInterval');
+  const { sent } = await renderSupport(() => ok([]), { topic: 'withdraw' });
+  const reads = () => sent.filter((r) => r.method === 'GET').length;
+  const index = every.mock.calls.findIndex((call) => call[1] === 15_000);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const tick = every.mock.calls[index]![0] as () => void;
+  const timer = every.mock.results[index]!.value as unknown;
+
+  expect(reads()).toBe(1);
+  await act(async () => tick());
+  await settle();
+  expect(reads()).toBe(2);
+  await screen.unmount();
+  expect(stop).toHaveBeenCalledWith(timer);
+  every.mockRestore();
+  stop.mockRestore();
+});
