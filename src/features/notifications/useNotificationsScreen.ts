@@ -12,6 +12,8 @@ export function useNotificationsScreen() {
   const queryClient = useQueryClient();
   const query = useNotifications();
   const [markingAll, setMarkingAll] = useState(false);
+  // The pull's own indicator: refetches after a mark run without it.
+  const [pulling, setPulling] = useState(false);
   const pages = query.data?.pages;
 
   const invalidate = useCallback(
@@ -56,8 +58,11 @@ export function useNotificationsScreen() {
     items: notificationsOf(pages),
     unread: unreadCount(pages),
     loading: query.data === undefined && query.isLoading,
-    refreshing: query.isRefetching && !query.isFetchingNextPage,
-    refresh: () => void query.refetch(),
+    refreshing: pulling,
+    refresh: () => {
+      setPulling(true);
+      void query.refetch().finally(() => setPulling(false));
+    },
     loadingMore: isFetchingNextPage,
     loadMore,
     markRead,
