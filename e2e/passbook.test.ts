@@ -6,7 +6,7 @@ import { transactionLabel } from '../src/features/wallet/transactions';
 import { byTestId, clearRequests, e2eTest, requests } from './harness';
 import { rupees, waitForRequests } from './support/app';
 import { readable, shown, shownText, signInToLobby, waitForSelected } from './support/lobby';
-import { storedTransactions, type StoredTransaction } from './support/wallet';
+import { storedTransactions, type StoredTransaction } from './support/withdraw';
 
 const IST = 'Asia/Kolkata';
 const PAGE = 20;

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { byTestId, clearRequests, e2eTest, failNext, requests } from './harness';
 import { rupees, seeToast, waitForRequests } from './support/app';
 import { readable, shown, textOf, waitForText } from './support/lobby';
-import { backToWithdraw, isChosen, openWithdraw, setWithdrawable, setWithdrawWindow, storedWithdrawals } from './support/wallet';
+import { backToWithdraw, isChosen, openWithdraw, setWithdrawable, setWithdrawWindow, storedWithdrawals } from './support/withdraw';
 
 const SEEDED_BANK_ID = '65f1c0e00000000000000401';
 const SEEDED_UPI = 'aarav@okaxis';

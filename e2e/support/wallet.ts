@@ -1,80 +1,58 @@
 /**
- * What the withdraw and passbook browser tests share: the sandbox's withdrawal controls and
- * the walk to the withdraw form the way a player takes it, from the lobby's money tile.
+ * Page helpers and control calls of the wallet's deposit road: the deposit engine's
+ * settings, settling gateway payments and manual requests, and the wallet tab itself.
  */
 import type { Page } from 'playwright-core';
 
-import { control, type E2E } from '../harness';
-import { AARAV } from './app';
-import { shown, signInToLobby, waitForSelected } from './lobby';
+import { byTestId, control, requests, type SeenRequest } from '../harness';
+import { toastWith } from './app';
+import { shown } from './lobby';
 
-export interface WindowSetting {
-  open?: boolean | null;
-  startHour?: number;
-  endHour?: number;
-  absent?: boolean;
+export const CHANNEL_IDS = { upi: 'ch-upi-1', bank: 'ch-bank-1', qr: 'ch-qr-1' } as const;
+
+export interface StoredDeposits {
+  manual: { _id: string; amount: number; status: string; reference?: string; txnCode: string }[];
+  gateway: { txnCode: string; amount: number; status: string; finalised: boolean }[];
 }
 
-export function setWithdrawWindow(setting: WindowSetting): Promise<unknown> {
-  return control('POST', '/withdraw-window', setting);
+export function depositConfig(body: Record<string, unknown>): Promise<unknown> {
+  return control('POST', '/deposits/config', body);
 }
 
-/** A player's withdrawable winnings from now on; null works them out again. */
-export function setWithdrawable(amount: number | null, user: string = AARAV.loginId): Promise<unknown> {
-  return control('POST', '/withdrawable', { user, amount });
+export function storedDeposits(): Promise<StoredDeposits> {
+  return control<StoredDeposits>('GET', '/deposits');
 }
 
-export interface StoredWithdrawal {
-  _id: string;
-  amount: number;
-  status: string;
-  bankAccountId?: string;
-  upiId?: string;
+/** Settles the newest gateway deposit (or the one named) with a final status. */
+export function settleGateway(status: string, extra: { txnCode?: string; utr?: string; finalised?: boolean } = {}) {
+  return control('POST', '/deposits/gateway', { status, ...extra });
 }
 
-export function storedWithdrawals(user: string = AARAV.loginId): Promise<StoredWithdrawal[]> {
-  return control<StoredWithdrawal[]>('GET', `/withdrawals?user=${encodeURIComponent(user)}`);
+export function approveDeposit(depositId?: string, outcome: 'approved' | 'rejected' = 'approved') {
+  return control('POST', '/deposits/approve', { ...(depositId ? { depositId } : {}), outcome });
+}
+
+/** The Wallet tab from anywhere in the shell, with its deposit form. */
+export async function openWalletTab(page: Page): Promise<void> {
+  await byTestId(page, 'tab-Wallet').click();
+  await shown(page, 'deposit-form').waitFor();
+}
+
+/** Types an amount key by key, faster than the form's quiet time between keys. */
+export async function typeAmount(page: Page, digits: string): Promise<void> {
+  const field = shown(page, 'deposit-amount');
+  await field.fill('');
+  await field.pressSequentially(digits, { delay: 60 });
+}
+
+export function channelRequests(): Promise<SeenRequest[]> {
+  return requests({ method: 'GET', path: '/payments/channel' });
 }
 
 /**
- * Signs in and opens the wallet on its withdraw side from the lobby's "Withdraw" tile, then
- * waits for the winnings' load to end (the window line it brings moves the rows below).
+ * Waits for a toast raised while a sheet is open, without tapping it: a tap that missed
+ * the toast would land on the sheet's backdrop and close the sheet.
  */
-export async function openWithdraw(page: Page, open: E2E['open']): Promise<void> {
-  await signInToLobby(page, open);
-  await backToWithdraw(page);
-}
-
-/** From the lobby back to the withdraw form, the way a player goes: the "Withdraw" tile. */
-export async function backToWithdraw(page: Page): Promise<void> {
-  await shown(page, 'money-tile-withdraw').click();
-  await waitForSelected(page, 'tab-Wallet');
-  await shown(page, 'withdraw-form').waitFor();
-  await page
-    .locator('[data-testid="withdrawable-amount"], [data-testid="withdrawable-failed"]')
-    .filter({ visible: true })
-    .first()
-    .waitFor();
-}
-
-/** Whether a payout row is the chosen one (a radio: checked, as the browser reports it). */
-export async function isChosen(page: Page, testId: string): Promise<boolean> {
-  return (await shown(page, testId).getAttribute('aria-checked')) === 'true';
-}
-
-export interface StoredTransaction {
-  _id: string;
-  type: string;
-  direction: string;
-  amount: number;
-  status: string;
-  createdAt: string;
-  txnCode: string;
-  remarks?: string;
-  balanceAfter: number;
-}
-
-/** A player's transactions as stored, newest first. */
-export function storedTransactions(user: string = AARAV.loginId): Promise<StoredTransaction[]> {
-  return control<StoredTransaction[]>('GET', `/transactions?user=${encodeURIComponent(user)}`);
+export async function seeToastOverSheet(page: Page, text: string): Promise<void> {
+  await toastWith(page, text).waitFor({ state: 'visible' });
 }
