@@ -104,7 +104,7 @@ e2eTest('an oversized file and a file of the wrong type are refused before any b
   await byTestId(page, 'chat-pending-name').getByText('big.pdf').waitFor();
 });
 
-e2eTest('the withdraw thread has its own look, and a reply from support arrives while it is open', async ({ page, open }) => {
+e2eTest('the withdraw thread has its own look, its field grows with its text, and a reply from support arrives while it is open', async ({ page, open }) => {
   await open();
   await signIn(page, AARAV);
   await seeToast(page, 'Welcome back!');
@@ -115,6 +115,16 @@ e2eTest('the withdraw thread has its own look, and a reply from support arrives 
   const [thread] = await requests({ method: 'GET', path: '/chat' });
   assert.equal(thread!.query.topic, 'withdraw');
 
+  // The field grows with its text from one line up to its cap.
+  const fieldHeight = async () => Math.round((await byTestId(page, 'chat-input').boundingBox())!.height);
+  assert.equal(await fieldHeight(), 44);
+  await byTestId(page, 'chat-input').fill('One\nTwo\nThree');
+  const threeLines = await fieldHeight();
+  assert.ok(threeLines > 44 && threeLines < 120, `three lines are ${threeLines} high`);
+  await byTestId(page, 'chat-input').fill(Array.from({ length: 9 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  assert.equal(await fieldHeight(), 120);
+
+  await byTestId(page, 'chat-input').fill('');
   assert.equal(await byTestId(page, 'chat-send').getAttribute('aria-disabled'), 'true');
   await byTestId(page, 'chat-input').fill('   ');
   assert.equal(await byTestId(page, 'chat-send').getAttribute('aria-disabled'), 'true', 'blanks alone cannot be sent');
@@ -122,5 +132,6 @@ e2eTest('the withdraw thread has its own look, and a reply from support arrives 
   await byTestId(page, 'chat-send').click();
   await page.getByText('When is my payout?').waitFor();
   assert.equal(await byTestId(page, 'chat-input').inputValue(), '');
+  assert.equal(await fieldHeight(), 44, 'an emptied field is one line high again');
   await page.getByText('Thanks — we are checking your withdrawal and will update you here shortly.').waitFor();
 });

@@ -23,7 +23,8 @@ export function useNotificationsScreen() {
 
   const markRead = useCallback(
     async (item: NotificationItem) => {
-      if (item.isRead) return;
+      // The card shows unread unless the server says read, so only that is left alone.
+      if (item.isRead === true) return;
       try {
         await notificationsApi.markRead(item._id);
       } catch {

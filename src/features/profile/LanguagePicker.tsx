@@ -27,7 +27,7 @@ const LanguageChip = memo(function LanguageChip({
       testID={`language-${language.code}`}
       accessibilityRole="radio"
       aria-checked={selected}
-                aria-selected={selected}
+      aria-selected={selected}
       onPress={() => onPick(language.code)}
       style={({ pressed }) => [
         styles.chip,

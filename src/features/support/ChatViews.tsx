@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
 import { fmtDateTime } from '../../format';
@@ -127,6 +127,13 @@ export const PendingStrip = memo(function PendingStrip({
   );
 });
 
+/**
+ * A phone's multi-line field grows with its text by itself; a browser's text area keeps the
+ * height of its rows unless told to size itself to what it holds.
+ */
+const growsWithText: TextStyle | null =
+  Platform.OS === 'web' ? ({ fieldSizing: 'content' } as unknown as TextStyle) : null;
+
 export type ComposerProps = {
   text: string;
   placeholder: string;
@@ -167,6 +174,7 @@ export const Composer = memo(function Composer({
         multiline
         style={[
           styles.input,
+          growsWithText,
           { color: colors.ink, backgroundColor: colors.sunken, borderColor: theme.hairline, borderRadius: theme.radius.lg },
         ]}
       />

@@ -139,6 +139,19 @@ it('clears only what was sent: text typed and a file picked meanwhile stay for t
   expect(screen.getByText('b.png')).toBeTruthy();
 });
 
+it('takes the sent text off the composer and keeps what was typed after it meanwhile', async () => {
+  const answer = deferred<ReturnType<typeof ok>>();
+  const { sent } = await renderSupport((req) => (req.method === 'POST' ? answer.promise : ok([])));
+  await fireEvent.changeText(screen.getByTestId('chat-input'), 'First');
+  await fireEvent.press(screen.getByLabelText('Send'));
+  await fireEvent.changeText(screen.getByTestId('chat-input'), 'First and then more');
+
+  await act(async () => answer.resolve(ok({})));
+  await settle();
+  expect(chatPosts(sent).map((r) => r.body)).toEqual([{ text: 'First', topic: 'general' }]);
+  expect(screen.getByTestId('chat-input').props.value).toBe('and then more');
+});
+
 it('uploads a picked PDF before the message; a failed message keeps it and a retry uploads again', async () => {
   const puts = fakeFetch();
   let failMessage = true;

@@ -48,6 +48,15 @@ export function canSend(text: string, pending: PendingAttachment | null): boolea
   return text.trim().length > 0 || pending !== null;
 }
 
+/**
+ * The composer's text once a message has gone: what was sent is taken off, and anything
+ * typed after it while the message travelled stays. Text rewritten meanwhile stays whole.
+ */
+export function textAfterSend(current: string, sent: string): string {
+  if (!current.startsWith(sent)) return current;
+  return current.slice(sent.length).replace(/^\s+/, '');
+}
+
 /** The name of a picked image that came without one. */
 export function unnamedImageName(now: number): string {
   return `image-${now}.jpg`;

@@ -12,6 +12,7 @@ import {
   IMAGE_QUALITY,
   PDF_TYPE,
   PHOTO_ACCESS_NEEDED,
+  textAfterSend,
   THREAD_REFRESH_MS,
   unnamedImageName,
   type PendingAttachment,
@@ -104,7 +105,7 @@ export function useSupportChat(topic: ChatTopic) {
           })
         : undefined;
       await chatApi.send(typed.trim(), topic, attachment);
-      setText((current) => (current === typed ? '' : current));
+      setText((current) => textAfterSend(current, typed));
       setPending((current) => (current === file ? null : current));
       void queryClient.invalidateQueries({ queryKey: qkPrefix.chat });
     } catch (error) {
