@@ -7,8 +7,9 @@ import { call, listen, login, start, type Session } from './helpers';
 describe('uploads, chat attachments, MPIN change and notifications', () => {
   let sandbox: SandboxHandle;
   let aarav: Session;
+  let clock = Date.now();
   before(async () => {
-    sandbox = await start({ testControl: true });
+    sandbox = await start({ testControl: true, now: () => clock });
   });
   after(() => sandbox.close());
   beforeEach(async () => {
@@ -86,6 +87,57 @@ describe('uploads, chat attachments, MPIN change and notifications', () => {
       type: 'pdf',
       name: 'receipt.pdf',
     });
+  });
+
+  it('turns away an empty upload and an address past its ten minutes', async () => {
+    const first = (await post('/api/uploads/presign', { kind: 'image', contentType: 'image/png' })).body.data;
+    assert.equal(await put(first.uploadUrl, Buffer.alloc(0), 'image/png'), 400);
+    assert.equal(await put(first.uploadUrl, Buffer.alloc(4, 1), 'image/png'), 200, 'an empty try does not use the address up');
+
+    const late = (await post('/api/uploads/presign', { kind: 'image', contentType: 'image/png' })).body.data;
+    clock += 10 * 60_000;
+    assert.equal(await put(late.uploadUrl, Buffer.alloc(4, 1), 'image/png'), 403);
+  });
+
+  it('gives the profile its figures and referral data, and takes an edit as the sheet sends it', async () => {
+    const token = aarav.accessToken;
+    const stats = (await call(sandbox, 'GET', '/api/users/me/stats', { token })).body.data;
+    assert.deepEqual(Object.keys(stats).sort(), ['totalBets', 'totalWinAmount', 'winRate']);
+    for (const figure of Object.values(stats)) assert.equal(typeof figure, 'number');
+
+    const me = (await call(sandbox, 'GET', '/api/users/me', { token })).body.data;
+    assert.equal(me.referralCode, 'AARAV100');
+    assert.equal(typeof me.referralCount, 'number');
+    assert.equal(typeof me.referralEarnings, 'number');
+
+    const refused = await call(sandbox, 'PATCH', '/api/users/me', { token, body: { name: '' } });
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.message, 'Enter your name');
+    const edited = await call(sandbox, 'PATCH', '/api/users/me', { token, body: { name: 'Aarav K' } });
+    assert.equal(edited.status, 200);
+    assert.equal(edited.body.data.name, 'Aarav K');
+    assert.equal(edited.body.data.email, undefined, 'an e-mail left out is cleared');
+  });
+
+  it('marks one notification read, then all, and the unread count follows', async () => {
+    const token = aarav.accessToken;
+    const list = async () => (await call(sandbox, 'GET', '/api/notifications', { token })).body;
+    const before = await list();
+    const unread = before.data.filter((n: { isRead: boolean }) => !n.isRead);
+    assert.ok(unread.length >= 2, 'the seed has unread notifications to mark');
+    assert.equal(before.meta.unread, unread.length);
+
+    assert.equal((await call(sandbox, 'PATCH', `/api/notifications/${unread[0]._id}/read`, { token })).status, 200);
+    assert.equal((await list()).meta.unread, unread.length - 1);
+
+    const priya = await login(sandbox, '9000000002', '445566');
+    const other = await call(sandbox, 'PATCH', `/api/notifications/${unread[1]._id}/read`, { token: priya.accessToken });
+    assert.equal(other.status, 404, 'another player cannot mark it');
+
+    assert.equal((await call(sandbox, 'PATCH', '/api/notifications/read-all', { token })).status, 200);
+    const after = await list();
+    assert.equal(after.meta.unread, 0);
+    assert.ok(after.data.every((n: { isRead: boolean }) => n.isRead));
   });
 
   it('changes the MPIN only with the current one', async () => {
