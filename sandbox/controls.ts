@@ -1,3 +1,4 @@
+import { accountControls } from './accountControl';
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
 import { damageControls } from './damageControl';
@@ -18,4 +19,5 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   velloraControls,
   rouletteControls,
   wingoControls,
+  accountControls,
 ];
