@@ -245,6 +245,15 @@ async function openGame(page: Page, game: string, mark: string): Promise<void> {
   await visible(page, mark).first().waitFor({ timeout: REACH_MS });
 }
 
+/** The roulette table, upright: an upright window is first asked to turn, for each visit. */
+async function openRoulette(page: Page): Promise<void> {
+  await visible(page, 'game-tile-roulette').click();
+  const timer = visible(page, 'roulette-timer');
+  await visible(page, 'roulette-rotate').or(timer).first().waitFor({ timeout: REACH_MS });
+  if (!(await timer.first().isVisible())) await page.getByRole('button', { name: 'Play upright instead' }).click();
+  await timer.first().waitFor({ timeout: REACH_MS });
+}
+
 /** The passbook, searched for a transaction's remark. */
 async function passbookShows(page: Page, remark: string): Promise<boolean> {
   return reach(page, async () => {
@@ -505,7 +514,7 @@ const STEPS: readonly Step[] = [
       const pocket = (soak.nextPocket() % 36) + 1;
       const key = `straight:${pocket}`;
       const reached = await reach(page, async () => {
-        await openGame(page, 'roulette', 'roulette-timer');
+        await openRoulette(page);
         await waitUntil(
           async () => (await page.getByText('PLACE YOUR BETS').filter({ visible: true }).count()) > 0 && (await secondsLeft(page)) >= 5,
           ROUND_WAIT_MS,
@@ -626,7 +635,7 @@ e2eTest(
             await byTestId(page, 'tab-Home').click();
             await openGame(page, 'wingo', 'wingo-screen');
             await byTestId(page, 'tab-Home').click();
-            await openGame(page, 'roulette', 'roulette-timer');
+            await openRoulette(page);
           });
           await restartNow();
         }
