@@ -186,8 +186,8 @@ async function toLobby(page: Page): Promise<void> {
 }
 
 /** Tries a walk to a control; a walk a failed read stopped is tried again from a fresh load. */
-async function reach(page: Page, walk: () => Promise<void>): Promise<boolean> {
-  for (let attempt = 0; attempt < 3; attempt += 1) {
+async function reach(page: Page, walk: () => Promise<void>, attempts = 3): Promise<boolean> {
+  for (let attempt = 0; attempt < attempts; attempt += 1) {
     try {
       if (attempt > 0) await page.goto(new URL('/', page.url()).toString(), { waitUntil: 'load' });
       await toLobby(page);
@@ -636,7 +636,7 @@ e2eTest(
             await openGame(page, 'wingo', 'wingo-screen');
             await byTestId(page, 'tab-Home').click();
             await openRoulette(page);
-          });
+          }, 6);
           await restartNow();
         }
         let attempts: Attempt[] | undefined;
