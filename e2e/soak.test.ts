@@ -523,8 +523,15 @@ const STEPS: readonly Step[] = [
       });
       if (!reached) return undefined;
       await clearToasts(page);
+      const before = await visible(page, 'roulette-balance').first().innerText();
       await visible(page, `roulette-cell-${key}`).click();
-      const outcome = await toldAfterPress(page, /(?!)/, async () => (await visible(page, `roulette-stake-${key}`).count()) > 0);
+      // The chip shows while its request is out; the answer's balance says the table took it.
+      const outcome = await toldAfterPress(
+        page,
+        /(?!)/,
+        async () =>
+          (await visible(page, `roulette-stake-${key}`).count()) > 0 && (await visible(page, 'roulette-balance').first().innerText()) !== before,
+      );
       return { expect: { kind: 'bet', game: 'roulette', amount: 10, detail: { betType: 'straight', selection: String(pocket) } }, outcome };
     },
     shows: (page, entry) => passbookShows(page, `Roulette round ${String(entry.detail?.roundNumber)}: ${String(entry.detail?.label)}`),
@@ -537,6 +544,28 @@ interface Action {
   attempt: Attempt;
 }
 
+/** The writes the page itself sent, one per request it made, and those refused for the token. */
+function watchWrites(page: Page): { sent: Map<string, number>; refused: Map<string, number> } {
+  const sent = new Map<string, number>();
+  const refused = new Map<string, number>();
+  const keyOf = (request: { method(): string; url(): string; postData(): string | null }) => {
+    const url = new URL(request.url());
+    if (['GET', 'HEAD', 'OPTIONS'].includes(request.method())) return undefined;
+    // Signing in and renewing the session are not the player's writes.
+    if (!url.pathname.startsWith('/api/') || url.pathname.startsWith('/api/auth/')) return undefined;
+    return `${request.method()} ${url.pathname} ${request.postData() ?? ''}`;
+  };
+  page.on('request', (request) => {
+    const key = keyOf(request);
+    if (key) sent.set(key, (sent.get(key) ?? 0) + 1);
+  });
+  page.on('response', (response) => {
+    const key = keyOf(response.request());
+    if (key && response.status() === 401) refused.set(key, (refused.get(key) ?? 0) + 1);
+  });
+  return { sent, refused };
+}
+
 interface LoggedWrite {
   method: string;
   path: string;
@@ -544,23 +573,17 @@ interface LoggedWrite {
   status?: number;
 }
 
-/** Writes the request log holds twice over, beyond the one re-send after a refused token. */
-async function resentWrites(): Promise<string[]> {
+/**
+ * Writes the backend received more often than the page sent them: the browser's network layer
+ * sends a request again by itself when a reused connection closes before any answer.
+ */
+async function transportResends(pageSent: Map<string, number>): Promise<number> {
   const logged: LoggedWrite[] = [];
   for (const method of ['POST', 'PUT', 'PATCH', 'DELETE']) logged.push(...(await control<LoggedWrite[]>('GET', `/requests?method=${method}`)));
-  const seen = new Map<string, LoggedWrite[]>();
-  for (const write of logged) {
-    // Signing in and renewing the session are not the player's writes.
-    if (!write.path.startsWith('/api/') || write.path.startsWith('/api/auth/')) continue;
-    const key = `${write.method} ${write.path} ${JSON.stringify(write.body ?? null)}`;
-    seen.set(key, [...(seen.get(key) ?? []), write]);
-  }
-  const resent: string[] = [];
-  for (const [key, writes] of seen) {
-    const refused = writes.filter((w) => w.status === 401).length;
-    if (writes.length > 1 + refused || refused > 1) resent.push(`${key} (${writes.length} times, ${refused} refused for the token)`);
-  }
-  return resent;
+  const received = logged.filter((w) => w.path.startsWith('/api/') && !w.path.startsWith('/api/auth/')).length;
+  let sent = 0;
+  for (const count of pageSent.values()) sent += count;
+  return Math.max(0, received - sent);
 }
 
 function matches(entry: LedgerEntry, expect: Attempt['expect']): boolean {
@@ -576,6 +599,7 @@ e2eTest(
   async ({ page, open }) => {
     const health = watchPage(page);
     const handshakes = watchHandshakes(page, CHANNELS);
+    const writes = watchWrites(page);
     await signInToLobby(page, open, AARAV);
 
     let amount = 10;
@@ -712,8 +736,13 @@ e2eTest(
 
     // The app sends each write once: the same write twice in the request log is a re-send,
     // unless the first was refused for its token (nothing applied) and sent again once.
-    const resent = await resentWrites();
+    const resent: string[] = [];
+    for (const [key, count] of writes.sent) {
+      const refused = writes.refused.get(key) ?? 0;
+      if (count > 1 + Math.min(refused, 1)) resent.push(`${key} (${count} times, ${refused} refused for the token)`);
+    }
     for (const r of resent) problems.push(`the app sent ${r} again by itself`);
+    const resentByTransport = await transportResends(writes.sent);
 
     if (!resync) problems.push('the backend did not restart');
     const resyncFigures = (resync ?? []).map((r) => {
@@ -727,7 +756,7 @@ e2eTest(
     });
     health.stop();
     if (health.errors.length > 0) problems.push(`uncaught page errors: ${health.errors.join(' | ')}`);
-    if (health.blankSamples > 0) problems.push(`the page went blank ${health.blankSamples} times`);
+    if (health.blankSamples > 0) problems.push(`the page went blank ${health.blankSamples} times (${health.blankAt.join(', ')})`);
     if (health.crashScreens > 0) problems.push(`a crash screen showed (${health.crashScreens} s)`);
 
     const told = (t: string) => actions.filter((a) => a.attempt.outcome.told === t).length;
@@ -741,7 +770,7 @@ e2eTest(
         `  actions lost: ${lost}`,
         `  actions duplicated: ${duplicated}`,
         `  balance mismatch: ${mismatch}`,
-        `  writes re-sent by the app: ${resent.length}`,
+        `  writes re-sent by the app: ${resent.length} (sent again by the browser's network layer after a cut before any answer: ${resentByTransport})`,
         `  screens looked at: ${looked}`,
         `  seconds to resync after the restart: ${resyncFigures.join(', ')}`,
         ...problems.map((p) => `  problem: ${p}`),

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { PassThrough } from 'node:stream';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -316,14 +317,17 @@ export function installTrafficHooks(app: FastifyInstance, log: RequestLog, fault
     const rule = lateFaults.get(request);
     if (!rule) return payload;
     lateFaults.delete(request);
-    if (rule.mode === 'drop') {
-      request.raw.socket.destroy();
-      return payload;
-    }
-    faults.hold(reply.raw, rule.holdMs);
-    // Held until the cut; what is then written goes nowhere.
-    await new Promise<void>((resolve) => reply.raw.once('close', () => resolve()));
-    return payload;
+    // The head and half the answer go out, then the connection is lost (at once, or after a
+    // hold). With the head received, a browser cannot take the cut for a stale keep-alive
+    // connection and quietly send the request again: the client is left with an error, as a
+    // phone whose answer was lost on the way.
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+    const partial = new PassThrough();
+    partial.write(text.slice(0, Math.floor(text.length / 2)));
+    reply.removeHeader('content-length');
+    if (rule.mode === 'drop') setTimeout(() => request.raw.socket.destroy(), 50);
+    else faults.hold(reply.raw, rule.holdMs);
+    return partial;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -2,9 +2,11 @@
  * What the soak needs around its steps: the backend's fault mode, restart and ledger, what
  * the player was told after a press, the page's health, and the realtime channels' handshakes.
  */
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { byTestId, control } from '../harness';
+import { byTestId, control, OUTPUT_DIR } from '../harness';
 
 // ---------------------------------------------------------------------------------------
 // The backend
@@ -128,6 +130,8 @@ export async function toldAfterPress(
 export interface PageHealth {
   errors: string[];
   blankSamples: number;
+  /** Where the page was each time it went blank. */
+  blankAt: string[];
   /** Samples in which a screen had fallen to its error boundary. */
   crashScreens: number;
   stop(): void;
@@ -138,6 +142,7 @@ export function watchPage(page: Page): PageHealth {
   const health: PageHealth = {
     errors: [],
     blankSamples: 0,
+    blankAt: [],
     crashScreens: 0,
     stop: () => clearInterval(timer),
   };
@@ -154,7 +159,11 @@ export function watchPage(page: Page): PageHealth {
         if (crashed) health.crashScreens += 1;
         blankInARow = length === 0 ? blankInARow + 1 : 0;
         // A reload blanks the page for a moment; three seconds of nothing is a crash.
-        if (blankInARow === 3) health.blankSamples += 1;
+        if (blankInARow === 3) {
+          health.blankSamples += 1;
+          health.blankAt.push(`${new Date().toISOString()} ${page.url()}`);
+          void page.screenshot({ path: join(OUTPUT_DIR, `soak-blank-${health.blankSamples}.png`) }).catch(() => undefined);
+        }
       })
       .catch(() => undefined);
   }, 1000);

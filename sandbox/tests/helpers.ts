@@ -79,6 +79,9 @@ export function httpsCall(
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (text += chunk));
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+        // An answer cut after its head is lost as surely as one never begun.
+        res.on('error', reject);
+        res.on('aborted', () => reject(new Error('answer cut off')));
       },
     );
     if (options.timeoutMs) {
