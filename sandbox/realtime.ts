@@ -1,6 +1,6 @@
 import type { Server as HttpsServer } from 'node:https';
 
-import { Server, type Socket } from 'socket.io';
+import { Server, type Namespace, type Socket } from 'socket.io';
 
 import type { Emitter } from './context';
 import type { AccessCheck } from './tokens';
@@ -15,9 +15,13 @@ export const MAIN_CHANNEL_EVENTS = [
   'bet:processed',
 ] as const;
 
+export interface NamespaceChannel extends Emitter {
+  readonly space: Namespace;
+}
+
 export interface Realtime extends Emitter {
   /** A game's namespace, behind the same handshake check, with each player in a room of their own. */
-  namespace(name: string): Emitter;
+  namespace(name: string): NamespaceChannel;
   /** Drops every open connection, as after a reset that ends all sessions. */
   disconnectAll(): void;
   close(): Promise<void>;
@@ -69,6 +73,7 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
       space.use(authenticate);
       space.on('connection', joinOwnRoom);
       return {
+        space,
         toUser: (userId, event, payload) => void space.to(roomOf(userId)).emit(event, payload),
         toAll: (event, payload) => void space.emit(event, payload),
       };

@@ -64,6 +64,12 @@ export const velloraControls: ControlFamily = ({ app }) => {
     return ok({ maxWin: engine.maxWin });
   });
 
+  app.post('/__control/vellora/drop', async (request) => {
+    const engine = engineOf();
+    engine.dropChannel(positive(bodyOf(request.body).ms, 10000));
+    return ok(null);
+  });
+
   // Everything the engine holds, the crash point of the round at hand included.
   app.get('/__control/vellora/state', async () => {
     const engine = engineOf();

@@ -1,3 +1,5 @@
+import type { Namespace } from 'socket.io';
+
 import type { SandboxContext } from '../context';
 import type { UserRecord } from '../types';
 import { ApiError, newId } from '../util';
@@ -50,6 +52,8 @@ export interface EngineBet {
 export interface RoundEmitter {
   toAll(event: string, payload: unknown): void;
   toUser(userId: string, event: string, payload: unknown): void;
+  /** Present on the live namespace: lets a test take the channel down for a while. */
+  readonly space?: Namespace;
 }
 
 /** The multiplier the app shows after `elapsed` ms: floored to hundredths, never below 1. */
@@ -86,8 +90,22 @@ export class VelloraEngine {
 
   constructor(private readonly ctx: SandboxContext) {}
 
+  /** Until this engine time, new handshakes on the channel wait (as an unreachable server). */
+  private downUntil = 0;
+
   attach(emitter: RoundEmitter): void {
     this.emitter = emitter;
+    emitter.space?.use((_socket, next) => {
+      const wait = this.downUntil - this.now();
+      if (wait <= 0) next();
+      else setTimeout(() => next(), wait);
+    });
+  }
+
+  /** Drops every connection as a lost network would, and holds reconnections for `ms`. */
+  dropChannel(ms: number): void {
+    this.downUntil = this.now() + ms;
+    for (const socket of this.emitter?.space?.sockets.values() ?? []) socket.conn.close();
   }
 
   start(): void {
@@ -104,6 +122,7 @@ export class VelloraEngine {
   /** Back to the defaults with a fresh round; numbers keep rising so none is seen twice. */
   reset(): void {
     this.stop();
+    this.downUntil = 0;
     this.timings = { ...DEFAULT_TIMINGS };
     this.skewMs = 0;
     this.maxWin = DEFAULT_MAX_WIN;

@@ -1,9 +1,10 @@
 import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { body, heading } from '../../theme';
 import { usePrefersReducedMotion } from '../casino-kit';
+import { LoopedView } from './LoopedView';
 import { formatMultiplier, type CrashRound } from './round';
 import {
   BAND_PERIODS,
@@ -52,7 +53,9 @@ function useLoop(round: CrashRound | null, offsetRef: RefObject<number>, reduceE
       const keep = loopRuns(round, stampRef.current, deviceNow);
       // The last frame always draws, so the loop never stops on a half-faded craft.
       if (time - last >= interval || !keep) {
-        last = time;
+        // Due times keep their own beat, so a 60 Hz display still gets 40 redraws a second;
+        // after a stall the beat starts again from now instead of catching up.
+        last = time - last > 2 * interval ? time : last + interval;
         counterRef.current += 1;
         setTick({ deviceNow, offset: offsetRef.current, stamp: stampRef.current, counter: counterRef.current });
       }
@@ -64,20 +67,6 @@ function useLoop(round: CrashRound | null, offsetRef: RefObject<number>, reduceE
   return tick;
 }
 
-function useLoopedValue(period: number, running: boolean): Animated.Value {
-  const value = useMemo(() => new Animated.Value(0), []);
-  useEffect(() => {
-    value.setValue(0);
-    if (!running) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(value, { toValue: 1, duration: period, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [value, period, running]);
-  return value;
-}
-
 const SpinningFan = memo(function SpinningFan(props: {
   width: number;
   height: number;
@@ -86,25 +75,18 @@ const SpinningFan = memo(function SpinningFan(props: {
   band: number;
 }) {
   const { width, height, rays, active, band } = props;
-  const turn = useLoopedValue(BAND_PERIODS[band]?.fan ?? 30000, active);
   const reach = 1.1 * Math.hypot(width, height);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={{
-        position: 'absolute',
-        left: -reach,
-        top: height - reach,
-        width: reach * 2,
-        height: reach * 2,
-        transform: [{ rotate }],
-      }}
+    <LoopedView
+      period={BAND_PERIODS[band]?.fan ?? 30000}
+      running={active}
+      motion="rotate"
+      style={{ position: 'absolute', left: -reach, top: height - reach, width: reach * 2, height: reach * 2 }}
     >
       <Svg width={reach * 2} height={reach * 2}>
         <Path d={rays} fill="rgba(44,46,64,0.78)" opacity={0.95} />
       </Svg>
-    </Animated.View>
+    </LoopedView>
   );
 });
 
@@ -160,52 +142,34 @@ const Backdrop = memo(function Backdrop(props: { width: number; height: number; 
 const Scenery = memo(function Scenery(props: { width: number; height: number; band: number; airborne: boolean }) {
   const { width, height, band, airborne } = props;
   const periods = BAND_PERIODS[band] ?? BAND_PERIODS[0]!;
-  const grid = useLoopedValue(periods.grid, true);
-  const axis = useLoopedValue(periods.axis, airborne);
-  const side = useLoopedValue(periods.axis / 0.55, airborne);
   const s = (height - 52) / 4;
   const c = (width - 56) / 9;
   const r = (height - 60) / 6;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          { transform: [{ translateY: grid.interpolate({ inputRange: [0, 1], outputRange: [0, s] }) }] },
-        ]}
-      >
+      <LoopedView period={periods.grid} running motion="translateY" distance={s} style={StyleSheet.absoluteFill}>
         <Svg width={width} height={height}>
           {Array.from({ length: 6 }, (_, k) => (
             <Rect key={k} x={PLOT_X} y={26 + (k - 1) * s} width={width - 56} height={1} fill="#FFFFFF" opacity={0.05} />
           ))}
         </Svg>
-      </Animated.View>
+      </LoopedView>
       {airborne ? (
         <>
-          <Animated.View
-            style={[
-              StyleSheet.absoluteFill,
-              { transform: [{ translateX: axis.interpolate({ inputRange: [0, 1], outputRange: [0, -c] }) }] },
-            ]}
-          >
+          <LoopedView period={periods.axis} running motion="translateX" distance={-c} style={StyleSheet.absoluteFill}>
             <Svg width={width + c} height={height}>
               {Array.from({ length: 11 }, (_, k) => (
                 <Circle key={k} cx={PLOT_X + k * c} cy={height - 14} r={2} fill="#FFFFFF" opacity={0.3} />
               ))}
             </Svg>
-          </Animated.View>
-          <Animated.View
-            style={[
-              StyleSheet.absoluteFill,
-              { transform: [{ translateY: side.interpolate({ inputRange: [0, 1], outputRange: [0, r] }) }] },
-            ]}
-          >
+          </LoopedView>
+          <LoopedView period={periods.axis / 0.55} running motion="translateY" distance={r} style={StyleSheet.absoluteFill}>
             <Svg width={width} height={height}>
               {Array.from({ length: 8 }, (_, k) => (
                 <Circle key={k} cx={14} cy={height - PLOT_Y - (k - 1) * r} r={2} fill={BLUE} opacity={0.55} />
               ))}
             </Svg>
-          </Animated.View>
+          </LoopedView>
         </>
       ) : null}
     </View>
@@ -214,8 +178,6 @@ const Scenery = memo(function Scenery(props: { width: number; height: number; ba
 
 function WaitingProp({ width, height }: { width: number; height: number }) {
   const reduced = usePrefersReducedMotion();
-  const turn = useLoopedValue(900, !reduced);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const arc = (radius: number) => {
     const dx = radius * Math.SQRT1_2;
     return `M${60 + dx} ${60 - dx}A${radius} ${radius} 0 0 1 ${60 + dx} ${60 + dx}`;
@@ -238,12 +200,12 @@ function WaitingProp({ width, height }: { width: number; height: number }) {
           />
         ))}
       </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+      <LoopedView period={900} running={!reduced} motion="rotate" style={StyleSheet.absoluteFill}>
         <Svg width={120} height={120}>
           <Rect x={53} y={4} width={14} height={112} rx={7} fill={ACCENT} opacity={0.9} />
           <Circle cx={60} cy={60} r={8} fill={ACCENT_DARK} />
         </Svg>
-      </Animated.View>
+      </LoopedView>
     </View>
   );
 }
