@@ -14,7 +14,7 @@ const FIRST_NAMES = ['Rohan', 'Meera', 'Kabir', 'Isha', 'Arjun', 'Zoya', 'Vikram
 export function madeUpCrowd(count: number): CrowdBet[] {
   return Array.from({ length: count }, (_, i) => ({
     name: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${String.fromCharCode(65 + (Math.floor(i / FIRST_NAMES.length) % 26))}.`,
-    stake: 10 + ((i * 37) % 490),
+    stake: 10 + ((i * 37) % 190),
     autoCashOutAt: i % 3 === 2 ? null : 1.1 + (i % 5) * 0.1,
   }));
 }

@@ -22,11 +22,11 @@ const HOW_TO_ORDER = ['commitment', 'draw', 'instant', 'point'] as const;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
-function RowView({ label, value, mono }: { label: string; value: string; mono?: boolean }) {
+function RowView({ label, value, mono, id }: { label: string; value: string; mono?: boolean; id: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text selectable style={mono ? styles.mono : styles.bold}>
+      <Text selectable style={mono ? styles.mono : styles.bold} testID={`vellora-proof-${id}`}>
         {value}
       </Text>
     </View>
@@ -40,11 +40,11 @@ function Proof({ proof }: { proof: CrashFairnessProof }) {
   const howTo = (proof.howTo ?? {}) as Partial<Record<(typeof HOW_TO_ORDER)[number], unknown>>;
   return (
     <View style={styles.proof} testID="vellora-proof">
-      <Row label="Crash point" value={formatMultiplier(point)} />
-      <Row label="Commitment (before betting)" value={text(proof.serverSeedHash)} mono />
-      <Row label="Server seed (revealed)" value={text(proof.serverSeed)} mono />
-      <Row label="Public seed" value={text(proof.publicSeed)} mono />
-      <Row label="Instant-crash divisor" value={text(proof.instantCrashOneIn)} />
+      <Row id="point" label="Crash point" value={formatMultiplier(point)} />
+      <Row id="hash" label="Commitment (before betting)" value={text(proof.serverSeedHash)} mono />
+      <Row id="seed" label="Server seed (revealed)" value={text(proof.serverSeed)} mono />
+      <Row id="public" label="Public seed" value={text(proof.publicSeed)} mono />
+      <Row id="divisor" label="Instant-crash divisor" value={text(proof.instantCrashOneIn)} />
       <View style={styles.panel}>
         <Text style={styles.panelTitle}>Check it yourself</Text>
         {HOW_TO_ORDER.map((key) => (

@@ -53,6 +53,7 @@ function SummaryView(props: { faces: string[]; cashed: number; shown: number; wo
       </View>
       <View
         style={styles.track}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Bets cashed out on the board"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
@@ -161,7 +162,7 @@ function BetsBoardView({ roundNumber, live }: BetsBoardProps) {
             <Pressable
               key={t.tab}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(t.tab)}
               style={[styles.tab, selected && styles.tabSelected]}
               testID={`vellora-board-tab-${t.tab}`}
