@@ -150,7 +150,8 @@ function BetsBoardView({ roundNumber, live }: BetsBoardProps) {
   const note = useMemo(() => (showsRound ? partialNote(roundData) : null), [showsRound, roundData]);
 
   const active = tab === 'previous' ? historyQuery : roundQuery;
-  const loading = active.data === undefined && active.isFetching;
+  // Only a first fetch counts: a poll after a failure shows the empty text, not "Loading…".
+  const loading = active.isLoading;
   const meta = BOARD_TABS.find((t) => t.tab === tab) ?? BOARD_TABS[0]!;
 
   return (
