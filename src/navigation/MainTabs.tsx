@@ -14,12 +14,10 @@ import { useSocket } from '../realtime/useSocket';
 import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
 import { useTheme } from '../theme';
 import { AppHeader, BottomNav, DemoBanner, WhatsAppButton } from '../ui/chrome';
-import { lazyScreen } from './lazyScreen';
+import { VelloraScreen } from './gameScreens';
 import type { MainTabRoutes } from './types';
 
 const Tab = createBottomTabNavigator<MainTabRoutes>();
-
-const VelloraScreen = lazyScreen(() => import('../games/vellora/VelloraScreen').then((m) => m.VelloraScreen));
 
 const renderTabBar = (props: BottomTabBarProps) => <BottomNav {...props} />;
 

@@ -9,7 +9,7 @@ import { useWalletRefresh } from '../../state/useWalletRefresh';
 import { toast } from '../../ui/toast';
 import { SCREEN_HISTORY_LIMIT, velloraApi, vqk } from './api';
 import { DEFAULT_MAX_BET, DEFAULT_MIN_BET } from './bet';
-import { readRound, SLOTS, type CrashBet, type CrashHistoryRow, type QueuedBet, type SlotNumber } from './round';
+import { isLaterRound, readRound, SLOTS, type CrashBet, type CrashHistoryRow, type QueuedBet, type SlotNumber } from './round';
 import { useServerClock, useVelloraSocket } from './useVelloraSocket';
 import { CashOutPairing, type CashOutSource } from './winToasts';
 
@@ -46,7 +46,9 @@ export function useVelloraGame() {
     staleTime: 0,
   });
   const stateRound = useMemo(() => readRound(stateQuery.data?.round), [stateQuery.data]);
-  const round = channel.round ?? stateRound;
+  // The channel's round, unless the state answer has seen further (a stale answer to the
+  // channel's first resync must not take the screen back).
+  const round = isLaterRound(stateRound, channel.round) ? stateRound : channel.round;
   const offsetRef = useServerClock(round);
   const roundNumber = round?.roundNumber;
 

@@ -185,7 +185,11 @@ describe('resync ordering', () => {
     await act(async () => view.result.current.resync());
     await flush();
     expect(view.result.current.round?.roundNumber).toBe(6);
-    expect(view.result.current.crashedRound).toBeNull();
+    // The older round's crash still counts once, for its bets; an even older one never.
+    expect(view.result.current.crashedRound).toBe(5);
+    await act(async () => latest().fire('round:crashed', round(4, 'crashed')));
+    expect(view.result.current.crashedRound).toBe(5);
+    expect(view.result.current.round?.roundNumber).toBe(6);
   });
 
   it('acts on a crash first seen over REST once per round, and the late event adds nothing', async () => {

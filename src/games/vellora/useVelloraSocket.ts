@@ -49,21 +49,24 @@ export function useVelloraSocket(enabled: boolean, userId: string | null | undef
     userRef.current = userId;
   }, [userId]);
 
+  // Each round's crash is acted on once, and never for a round older than one already seen.
   const markCrashed = useCallback((roundNumber: number) => {
-    if (crashedRef.current === roundNumber) return;
+    if (crashedRef.current !== null && roundNumber <= crashedRef.current) return;
     crashedRef.current = roundNumber;
     setCrashedRound(roundNumber);
   }, []);
 
   const accept = useCallback(
     (incoming: CrashRound | null, crashEvent: boolean) => {
-      if (!incoming || !isNewerRound(roundRef.current, incoming)) return;
+      if (!incoming) return;
+      // A crash first seen over REST (the socket was down) acts as its event would; a late
+      // crash of a round already left behind still settles that round's bets.
+      if (crashEvent || isOver(incoming)) markCrashed(incoming.roundNumber);
+      if (!isNewerRound(roundRef.current, incoming)) return;
       if (!sameRound(roundRef.current, incoming) || crashEvent) {
         roundRef.current = incoming;
         setRound(incoming);
       }
-      // A crash first seen over REST (the socket was down) acts as its event would.
-      if (crashEvent || isOver(incoming)) markCrashed(incoming.roundNumber);
     },
     [markCrashed],
   );
