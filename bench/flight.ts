@@ -127,7 +127,7 @@ async function main(): Promise<void> {
       ['commits outside the scene per redraw', redraws > 0 ? (commits - redraws) / redraws : NaN, '<= 1'],
       ['flight measured (s)', seconds, '10'],
     ]);
-    printTable('JavaScript', ['what', 'files', 'raw KB', 'gzip KB'], [
+    printTable('JavaScript', ['what', 'files', 'raw KiB', 'gzip KiB'], [
       ['loaded by the login screen', loaded.length, login.raw / KB, login.gzip / KB],
       ['the whole web build', jsFiles(build.dir).length, total.raw / KB, total.gzip / KB],
     ]);
