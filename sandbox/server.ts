@@ -12,12 +12,16 @@ import { mountControlSurface, type ControlTarget } from './controlSurface';
 import { attachRealtime } from './realtime';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBetRoutes } from './routes/bets';
+import { registerDepositRoutes } from './routes/deposits';
 import { registerInboxRoutes } from './routes/inbox';
 import { registerMarketRoutes } from './routes/markets';
 import { registerSattaRoutes } from './routes/satta';
 import { registerTenantRoutes } from './routes/tenant';
 import { registerUserRoutes } from './routes/users';
 import { registerWalletRoutes } from './routes/wallet';
+import { createRouletteEngine } from './roulette/engine';
+import { registerRouletteRoutes } from './roulette/routes';
+import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { buildSeed, DEFAULT_OTP_CODE } from './seed';
 import { declareMarketResult, declareSattaResult, type DeclareRequest } from './settlement';
 import { TokenStore } from './tokens';
@@ -27,6 +31,7 @@ import { bindVelloraEngine } from './vellora/control';
 import { VelloraEngine } from './vellora/engine';
 import { registerVelloraRoutes } from './vellora/routes';
 import { ApiError, safeJsonParse } from './util';
+import { attachWingoChannel, registerWingo } from './wingo';
 
 export const SANDBOX_HOSTNAME = 'api.zuvplay.test';
 
@@ -104,6 +109,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   const timers = new Set<NodeJS.Timeout>();
   const log = new RequestLog();
   const faults = new FaultInjector();
+  const resetListeners: (() => void)[] = [];
   const certificate = await makeCertificate();
 
   const app = Fastify({
@@ -154,6 +160,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   // The realtime server needs the HTTPS server, which exists once fastify is built; events
   // emitted before it is attached have nobody to reach anyway.
   let realtime: ReturnType<typeof attachRealtime> | undefined;
+  let wingoChannel: ReturnType<ReturnType<typeof attachRealtime>['namespace']>['space'] | undefined;
   const emit: SandboxContext['emit'] = {
     toUser: (userId, event, payload) => realtime?.toUser(userId, event, payload),
     toAll: (event, payload) => realtime?.toAll(event, payload),
@@ -178,6 +185,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
     },
   };
 
+  const roulette = createRouletteEngine(ctx);
   const vellora = new VelloraEngine(ctx);
 
   const state: SandboxState = {
@@ -190,10 +198,14 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       timers.clear();
       faults.clear();
       log.clear();
+      for (const listener of resetListeners) listener();
       tokens.clear();
       tokens.accessTtlSeconds = defaultTtl;
       realtime?.disconnectAll();
       data = await seed();
+      roulette.reset();
+      wingo.reset();
+      wingoChannel?.disconnectSockets(true);
       vellora.reset();
     },
     declareResult: (request: DeclareRequest) => declareMarketResult(ctx, request),
@@ -212,16 +224,29 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerUserRoutes(app, ctx);
   registerTenantRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
+  registerDepositRoutes(app, ctx);
+  registerWithdrawalRoutes(app, ctx);
   registerMarketRoutes(app, ctx);
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
+  registerRouletteRoutes(app, ctx, roulette);
+  const wingo = registerWingo(app, ctx);
   registerVelloraRoutes(app, ctx, vellora);
   bindVelloraEngine(app, vellora);
-  if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
+  if (options.testControl) {
+    mountControlSurface(
+      { app, target: state, log, faults, onReset: (listener) => resetListeners.push(listener) },
+      CONTROL_FAMILIES,
+    );
+  }
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));
+  roulette.attach(realtime.namespace('/roulette').space);
+  wingoChannel = realtime.namespace('/wingo').space;
+  attachWingoChannel(wingo, wingoChannel);
+  wingo.start();
   vellora.attach(realtime.namespace('/vellora'));
   vellora.start();
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
@@ -240,6 +265,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
         timers.clear();
         vellora.stop();
         faults.releaseAll();
+        roulette.close();
+        wingo.stop();
         await realtime?.close();
         await app.close();
       })();

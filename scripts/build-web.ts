@@ -1,11 +1,13 @@
 /**
- * Web export of the app for one vendor domain, reused while nothing it is made from
- * has changed. Run directly: `npx tsx scripts/build-web.ts [--domain d] [--out dir] [--force]`.
+ * Export of the app for one vendor domain and platform, reused while nothing it is made
+ * from has changed. The web build serves the browser tests and the demo; the Android
+ * bundle (scripts/build-android.ts) shows that the phone's JavaScript still builds.
+ * Run directly: `npx tsx scripts/build-web.ts [--domain d] [--out dir] [--force]`.
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -17,6 +19,8 @@ export const BUILDS = {
 
 // Bump when the way a build is made changes, so older stamps stop matching.
 const RECIPE = 2;
+
+export type ExportPlatform = 'web' | 'android';
 
 const INPUT_FILES = [
   'index.ts',
@@ -43,9 +47,10 @@ function listFiles(dir: string): string[] {
 }
 
 /** A digest of everything the bundle is made from, plus the domain inlined into it. */
-export function inputHash(domain: string): string {
+export function inputHash(domain: string, platform: ExportPlatform = 'web'): string {
   const hash = createHash('sha256');
-  hash.update(`recipe ${RECIPE}\ndomain ${domain}\n`);
+  // The web's stamps predate the platform line; they stay valid.
+  hash.update(`recipe ${RECIPE}\ndomain ${domain}\n${platform === 'web' ? '' : `platform ${platform}\n`}`);
   const files = [
     ...INPUT_FILES.map((f) => join(ROOT, f)).filter((f) => existsSync(f)),
     ...INPUT_DIRS.flatMap((d) => listFiles(join(ROOT, d))),
@@ -79,14 +84,22 @@ function readStamp(outDir: string): string | undefined {
  * EXPO_PUBLIC_ values Babel inlines, so a build for one domain would reuse another's
  * vendor record. Each domain gets a cache of its own.
  */
-function metroTempDir(domain: string): string {
-  const key = createHash('sha256').update(`domain ${domain}`).digest('hex').slice(0, 16);
+function metroTempDir(domain: string, platform: ExportPlatform): string {
+  const key = createHash('sha256')
+    .update(`domain ${domain}${platform === 'web' ? '' : ` platform ${platform}`}`)
+    .digest('hex')
+    .slice(0, 16);
   const dir = join(ROOT, 'node_modules', '.cache', 'web-build', key);
   mkdirSync(dir, { recursive: true });
   return dir;
 }
 
-function exportTo(dir: string, domain: string, log: (line: string) => void): Promise<void> {
+function exportTo(
+  dir: string,
+  domain: string,
+  platform: ExportPlatform,
+  log: (line: string) => void,
+): Promise<void> {
   const inherited = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
   );
@@ -94,7 +107,7 @@ function exportTo(dir: string, domain: string, log: (line: string) => void): Pro
     ...inherited,
     // What an export builds anyway; a developer's NODE_ENV=development must not leak in.
     NODE_ENV: 'production',
-    TMPDIR: metroTempDir(domain),
+    TMPDIR: metroTempDir(domain, platform),
     EXPO_PUBLIC_VENDOR_DOMAIN: domain,
     // A developer's .env must not change which domain a build talks to.
     EXPO_NO_DOTENV: '1',
@@ -103,7 +116,7 @@ function exportTo(dir: string, domain: string, log: (line: string) => void): Pro
     EXPO_UNSTABLE_HEADLESS: '1',
     CI: '1',
   };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', dir];
   return new Promise((resolvePromise, reject) => {
     const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -119,7 +132,7 @@ function exportTo(dir: string, domain: string, log: (line: string) => void): Pro
         return;
       }
       log(output.trimEnd());
-      reject(new Error(`expo export failed (${signal ?? `exit ${code}`}) for domain "${domain}"`));
+      reject(new Error(`expo export --platform ${platform} failed (${signal ?? `exit ${code}`}) for domain "${domain}"`));
     });
   });
 }
@@ -130,44 +143,73 @@ export interface WebBuild {
   reused: boolean;
 }
 
+/** What a finished export of each platform must hold. */
+const EXPECTED: Readonly<Record<ExportPlatform, { describe: string; present: (dir: string) => boolean }>> = {
+  web: { describe: 'index.html', present: (dir) => existsSync(join(dir, 'index.html')) },
+  android: { describe: 'a Hermes bundle', present: (dir) => androidBundleFiles(dir).length > 0 },
+};
+
+/** The Hermes bytecode bundle(s) of an Android export. */
+export function androidBundleFiles(dir: string): string[] {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'android');
+  if (!existsSync(jsDir)) return [];
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
+    .map((name) => join(jsDir, name));
+}
+
 /**
- * Makes sure `outDir` holds an export for `domain` that matches the current sources.
- * The export goes to a side directory first and is moved in whole, so a server never
- * sees half a build and a failed export leaves the last good one in place.
+ * Makes sure `outDir` holds an export of `platform` for `domain` that matches the current
+ * sources. The export goes to a side directory first and is moved in whole, so a server
+ * never sees half a build and a failed export leaves the last good one in place.
  */
-export async function ensureWebBuild(opts: {
+export async function ensureBuild(opts: {
+  domain: string;
+  outDir: string;
+  platform?: ExportPlatform;
+  force?: boolean;
+  log?: (line: string) => void;
+}): Promise<WebBuild> {
+  const platform = opts.platform ?? 'web';
+  const log = opts.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const outDir = resolve(opts.outDir);
+  const hash = inputHash(opts.domain, platform);
+  const label = `${platform === 'web' ? 'web app' : `${platform} bundle`} for ${opts.domain || '(no domain)'}`;
+  const expected = EXPECTED[platform];
+  if (!opts.force && readStamp(outDir) === hash && expected.present(outDir)) {
+    log(`${label} is up to date: ${relative(ROOT, outDir)}`);
+    return { dir: outDir, domain: opts.domain, reused: true };
+  }
+  log(`building the ${label} into ${relative(ROOT, outDir)} ...`);
+  const started = Date.now();
+  const temp = `${outDir}.tmp-${process.pid}`;
+  rmSync(temp, { recursive: true, force: true });
+  try {
+    await exportTo(temp, opts.domain, platform, log);
+    if (!expected.present(temp)) throw new Error(`expo export wrote no ${expected.describe} into ${temp}`);
+    rmSync(stampPath(outDir), { force: true });
+    rmSync(outDir, { recursive: true, force: true });
+    mkdirSync(dirname(outDir), { recursive: true });
+    renameSync(temp, outDir);
+    writeFileSync(
+      stampPath(outDir),
+      `${JSON.stringify({ hash, domain: opts.domain, platform, builtAt: new Date().toISOString() }, null, 2)}\n`,
+    );
+  } finally {
+    rmSync(temp, { recursive: true, force: true });
+  }
+  log(`built the ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { dir: outDir, domain: opts.domain, reused: false };
+}
+
+/** The web export the browser tests and the demo serve. */
+export function ensureWebBuild(opts: {
   domain: string;
   outDir: string;
   force?: boolean;
   log?: (line: string) => void;
 }): Promise<WebBuild> {
-  const log = opts.log ?? ((line: string) => process.stderr.write(`${line}\n`));
-  const outDir = resolve(opts.outDir);
-  const hash = inputHash(opts.domain);
-  const label = opts.domain || '(no domain)';
-  if (!opts.force && readStamp(outDir) === hash && existsSync(join(outDir, 'index.html'))) {
-    log(`web build for ${label} is up to date: ${relative(ROOT, outDir)}`);
-    return { dir: outDir, domain: opts.domain, reused: true };
-  }
-  log(`building the web app for ${label} into ${relative(ROOT, outDir)} ...`);
-  const started = Date.now();
-  const temp = `${outDir}.tmp-${process.pid}`;
-  rmSync(temp, { recursive: true, force: true });
-  try {
-    await exportTo(temp, opts.domain, log);
-    if (!existsSync(join(temp, 'index.html'))) throw new Error(`expo export wrote no index.html into ${temp}`);
-    rmSync(stampPath(outDir), { force: true });
-    rmSync(outDir, { recursive: true, force: true });
-    renameSync(temp, outDir);
-    writeFileSync(
-      stampPath(outDir),
-      `${JSON.stringify({ hash, domain: opts.domain, builtAt: new Date().toISOString() }, null, 2)}\n`,
-    );
-  } finally {
-    rmSync(temp, { recursive: true, force: true });
-  }
-  log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return { dir: outDir, domain: opts.domain, reused: false };
+  return ensureBuild({ ...opts, platform: 'web' });
 }
 
 function parseArgs(argv: string[]): { domain: string; outDir: string; force: boolean } {

@@ -22,6 +22,8 @@ export const PARTS = [
   // The date and India-time rules once more with the device west of Greenwich.
   { name: 'unit, another time zone', file: join(ROOT, '.test-results', 'unit-zone.json'), kind: 'jest' },
   { name: 'sandbox', file: join(ROOT, '.test-results', 'sandbox.json'), kind: 'node' },
+  // The phone's JavaScript bundle builds: one count, failed when the export fails.
+  { name: 'android bundle', file: join(ROOT, '.test-results', 'android.json'), kind: 'node' },
   { name: 'e2e', file: join(ROOT, '.test-results', 'e2e.json'), kind: 'node' },
 ] as const;
 

@@ -25,3 +25,17 @@ export function statusTone(status: unknown): StatusTone {
 export function statusLabel(status: unknown): string {
   return typeof status === 'string' ? status.toUpperCase() : '';
 }
+
+/** A status word as the wallet's records carry it; words the app does not list can arrive. */
+export type WalletRecordStatus = 'success' | 'paid' | 'approved' | 'rejected' | 'failed' | 'reversed' | 'processing' | 'pending' | (string & {});
+
+/** The fewest characters a bank reference (UTR) may have, blanks at its ends not counted. */
+export const UTR_MIN_LENGTH = 6;
+
+export const UTR_MISSING_MESSAGE = 'Enter the UTR / reference number from your payment';
+
+/** The reference to send: the input without the blanks at its ends, or null while too short. */
+export function readUtr(input: unknown): string | null {
+  const utr = typeof input === 'string' ? input.trim() : '';
+  return utr.length >= UTR_MIN_LENGTH ? utr : null;
+}
