@@ -139,9 +139,53 @@ e2eTest('the history strip: twelve pills in their colours, and the sheet with ev
   await byTestId(page, 'vellora-history-sheet').waitFor({ state: 'detached' });
 });
 
+interface SplashClock {
+  shownAt?: number;
+  goneAt?: number;
+}
+
+/** Notes, by the page's own clock, when the splash joins the page and when it leaves it. */
+async function watchSplash(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const clock: SplashClock = {};
+    (window as unknown as { splashClock: SplashClock }).splashClock = clock;
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (document.querySelector('[data-testid="vellora-splash"]')) clock.shownAt ??= now;
+      else if (clock.shownAt !== undefined) clock.goneAt ??= now;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function splashLifetime(page: Page): Promise<number> {
+  await byTestId(page, 'vellora-splash').waitFor({ state: 'detached', timeout: 8000 });
+  const clock = await page.evaluate(() => (window as unknown as { splashClock: SplashClock }).splashClock);
+  assert.ok(clock.shownAt !== undefined && clock.goneAt !== undefined, JSON.stringify(clock));
+  return clock.goneAt - clock.shownAt;
+}
+
+/** The three dots' opacity and transform, sampled in the page every 80 ms for about 0.65 s. */
+function dotFrames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const frames: string[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      const dots = [...document.querySelectorAll('[data-testid="vellora-splash-dot"]')];
+      frames.push(dots.map((dot) => `${getComputedStyle(dot).opacity} ${getComputedStyle(dot).transform}`).join(' | '));
+      await new Promise((r) => setTimeout(r, 80));
+    }
+    return frames;
+  });
+}
+
+const STILL_DOTS = /^0\.45 (none|matrix\(1, 0, 0, 1, 0, 0\)) \| 1 (none|matrix\(1, 0, 0, 1, 0, 0\)) \| 0\.45 (none|matrix\(1, 0, 0, 1, 0, 0\))$/;
+
+// Shown 2000 ms, then a 350 ms fade; the upper bound leaves room for a busy machine.
+const assertAbout2350 = (ms: number) => assert.ok(ms >= 2300 && ms < 3200, `the splash left after ${Math.round(ms)} ms`);
+
 e2eTest('the splash lets touches through to the game and leaves after about 2.35 s', async ({ page, open }) => {
   await setTimings({ bettingMs: 60_000, pauseMs: 60_000 });
   await signInToLobby(page, open);
+  await watchSplash(page);
   await byTestId(page, 'game-tile-vellora').click();
   const splash = byTestId(page, 'vellora-splash');
   await splash.waitFor({ state: 'visible' });
@@ -149,6 +193,7 @@ e2eTest('the splash lets touches through to the game and leaves after about 2.35
   await seeText(page, 'POWERED BY');
   await seeText(page, 'QUARLE');
   await seeText(page, 'PROVABLY FAIR GAMING');
+  assert.equal(await byTestId(page, 'vellora-splash-dot').count(), 3);
 
   // A press on the board beneath lands at once; no waiting for the splash to clear.
   await tab(page, 'previous').click({ timeout: 1000 });
@@ -157,10 +202,46 @@ e2eTest('the splash lets touches through to the game and leaves after about 2.35
   assert.ok(await splash.isVisible(), 'the splash still covers the game');
   assert.equal(await splash.getAttribute('aria-hidden'), 'true');
 
-  await splash.waitFor({ state: 'detached', timeout: 8000 });
-  const gone = Date.now() - shownAt;
-  assert.ok(gone >= 2000, `gone after ${gone} ms`);
-  assert.ok(gone < 4500, `gone after ${gone} ms`);
+  const frames = await dotFrames(page);
+  assert.ok(new Set(frames).size > 2, `the dots pulse: ${frames.join(' / ')}`);
+  assertAbout2350(await splashLifetime(page));
+});
+
+e2eTest('with reduce motion the dots stand still, and the splash keeps its time', async ({ page, open }) => {
+  await setTimings({ bettingMs: 60_000, pauseMs: 60_000 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signInToLobby(page, open);
+  await watchSplash(page);
+  await byTestId(page, 'game-tile-vellora').click();
+  await byTestId(page, 'vellora-splash-dot').nth(2).waitFor();
+  const frames = await dotFrames(page);
+  for (const frame of frames) assert.match(frame, STILL_DOTS);
+  assertAbout2350(await splashLifetime(page));
+});
+
+e2eTest('turning reduce motion on while the splash shows stops the dots at once', async ({ page, open }) => {
+  await setTimings({ bettingMs: 60_000, pauseMs: 60_000 });
+  await signInToLobby(page, open);
+  await watchSplash(page);
+  await byTestId(page, 'game-tile-vellora').click();
+  await byTestId(page, 'vellora-splash-dot').nth(2).waitFor();
+  assert.ok(new Set(await dotFrames(page)).size > 2, 'the dots pulse at first');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // The setting reaches the app as an event; a frame or two later the dots are at rest.
+  const changedAt = Date.now();
+  await page.waitForFunction(
+    (still) =>
+      new RegExp(still).test(
+        [...document.querySelectorAll('[data-testid="vellora-splash-dot"]')]
+          .map((dot) => `${getComputedStyle(dot).opacity} ${getComputedStyle(dot).transform}`)
+          .join(' | '),
+      ),
+    STILL_DOTS.source,
+    { timeout: 1000 },
+  );
+  assert.ok(Date.now() - changedAt < 300, `the dots stopped after ${Date.now() - changedAt} ms`);
+  for (const frame of await dotFrames(page)) assert.match(frame, STILL_DOTS);
+  assertAbout2350(await splashLifetime(page));
 });
 
 /** The draw, as the sheet's "Check it yourself" texts tell it. */

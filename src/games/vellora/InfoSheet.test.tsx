@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppProviders, installServer, ok, resetApp, testQueryClient, type Route } from '../../app/testing/fakeServer';
+import { deferred } from '../../testing/deferred';
+
+import { createQueryClient } from '../../api/queries';
+import { AppProviders, installServer, ok, resetApp, testQueryClient, type Reply, type Route } from '../../app/testing/fakeServer';
 import { IN_THE_AIR_TEXT, InfoSheet } from './InfoSheet';
 
 beforeEach(resetApp);
@@ -52,5 +55,43 @@ describe('InfoSheet', () => {
     expect(screen.getByTestId('vellora-proof-public')).toHaveTextContent('vellora-round-9');
     expect(screen.getByTestId('vellora-proof-divisor')).toHaveTextContent('33');
     expect(screen.getByTestId('vellora-proof')).toHaveTextContent(/Check it yourselfC textD textI textP text$/);
+  });
+
+  it('asks only while open, shows Loading… until the first answer, holds the proof, and starts over for a new round', async () => {
+    const replies: Record<string, ReturnType<typeof deferred<Reply>>> = {
+      '/vellora/rounds/9/fairness': deferred<Reply>(),
+      '/vellora/rounds/10/fairness': deferred<Reply>(),
+    };
+    const sent = installServer((req) => replies[req.url]!.promise);
+    // The app's own cache, whose defaults give the proof its fresh time.
+    const client = createQueryClient();
+    const sheet = (roundNumber: number, visible: boolean) => (
+      <AppProviders client={client}>
+        <InfoSheet roundNumber={roundNumber} visible={visible} onClose={jest.fn()} />
+      </AppProviders>
+    );
+    const view = await render(sheet(9, false));
+    expect(sent).toEqual([]);
+
+    await view.rerender(sheet(9, true));
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    replies['/vellora/rounds/9/fairness']!.resolve(ok(PROOF));
+    await screen.findByTestId('vellora-proof');
+    expect(screen.queryByText('Loading…')).toBeNull();
+
+    // Closed and opened again within the proof's fresh time: shown at once, not asked again.
+    await view.rerender(sheet(9, false));
+    await view.rerender(sheet(9, true));
+    expect(screen.getByTestId('vellora-proof')).toBeTruthy();
+    expect(sent.map((r) => r.url)).toEqual(['/vellora/rounds/9/fairness']);
+
+    await view.rerender(sheet(10, true));
+    expect(screen.getByText('Round 10 — the proof')).toBeTruthy();
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(screen.queryByTestId('vellora-proof')).toBeNull();
+    replies['/vellora/rounds/10/fairness']!.resolve({ status: 400, data: { message: 'Round in progress' } });
+    await screen.findByText(IN_THE_AIR_TEXT);
+    expect(sent.map((r) => r.url)).toEqual(['/vellora/rounds/9/fairness', '/vellora/rounds/10/fairness']);
+    client.clear();
   });
 });

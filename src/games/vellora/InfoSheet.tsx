@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { body } from '../../theme';
+import { body, heading } from '../../theme';
 import { CASINO } from '../casino-kit';
 import { velloraApi, vqk } from './api';
 import { formatMultiplier, type CrashFairnessProof } from './round';
@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   row: { padding: 10, borderRadius: 10, backgroundColor: 'rgba(255, 255, 255, 0.05)', gap: 3 },
   rowLabel: { color: CASINO.muted, fontFamily: body(600), fontSize: 11 },
   bold: { color: CASINO.ink, fontFamily: body(800), fontSize: 14 },
-  mono: { color: CASINO.ink, fontFamily: body(600), fontSize: 11, letterSpacing: -0.2, fontVariant: ['tabular-nums'] },
+  // The narrow face keeps a 64-digit seed to two or three lines on a phone.
+  mono: { color: CASINO.ink, fontFamily: heading(600), fontSize: 12, fontVariant: ['tabular-nums'] },
   panel: { padding: 12, borderRadius: 12, backgroundColor: 'rgba(255, 255, 255, 0.05)', gap: 6 },
   panelTitle: { color: CASINO.ink, fontFamily: body(800), fontSize: 13 },
   howTo: { color: CASINO.muted, fontFamily: body(400), fontSize: 12, lineHeight: 17 },

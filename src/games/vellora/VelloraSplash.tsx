@@ -33,6 +33,7 @@ function DotView({ index, reduced }: { index: number; reduced: boolean }) {
   return (
     <Animated.View
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: DOT, opacity, transform: [{ scale }] }}
+      testID="vellora-splash-dot"
     />
   );
 }

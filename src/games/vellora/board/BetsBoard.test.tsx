@@ -1,9 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppProviders, installServer, ok, resetApp, testQueryClient, type Route } from '../../../app/testing/fakeServer';
+import { AppProviders, installServer, ok, resetApp, testQueryClient, type Reply, type Route } from '../../../app/testing/fakeServer';
+import { deferred } from '../../../testing/deferred';
 import { BetsBoard } from './BetsBoard';
 
 beforeEach(resetApp);
+afterEach(() => jest.useRealTimers());
 
 async function renderBoard(route: Route, props: { roundNumber: number | undefined; live: boolean }) {
   const sent = installServer(route);
@@ -80,5 +82,47 @@ describe('BetsBoard', () => {
     await screen.findByText('#1040');
     expect(screen.getByText('ROUND')).toBeTruthy();
     expect(screen.getByTestId('vellora-board-count')).toHaveTextContent('1/1 Bets');
+  });
+
+  it('polls every 2 s only while the round is live and a round tab is open; a new round shows Loading… at 0/0', async () => {
+    jest.useFakeTimers();
+    const slow = deferred<Reply>();
+    const sent = installServer((req) => {
+      if (req.url.startsWith('/vellora/my-history')) return ok({ items: [] });
+      if (req.params?.roundNumber === 8) return slow.promise;
+      return ok({ items: [item('a', 'Asha', 'cashed_out', 100, 150, 1.5)], betCount: 1 });
+    });
+    const roundCalls = () => sent.filter((r) => r.url === '/vellora/round-bets').map((r) => r.params?.roundNumber);
+    const client = testQueryClient();
+    const board = (roundNumber: number, live: boolean) => (
+      <AppProviders client={client}>
+        <BetsBoard roundNumber={roundNumber} live={live} />
+      </AppProviders>
+    );
+    const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const view = await render(board(7, true));
+    await screen.findByText('Asha');
+    await tick(2000);
+    await tick(2000);
+    expect(roundCalls()).toEqual([7, 7, 7]);
+
+    await fireEvent.press(screen.getByTestId('vellora-board-tab-previous'));
+    await tick(6000);
+    expect(roundCalls()).toEqual([7, 7, 7]);
+    await fireEvent.press(screen.getByTestId('vellora-board-tab-top'));
+    await tick(0);
+    expect(roundCalls()).toEqual([7, 7, 7, 7]);
+
+    await view.rerender(board(7, false));
+    await tick(6000);
+    expect(roundCalls()).toEqual([7, 7, 7, 7]);
+    expect(screen.getByTestId('vellora-board-count')).toHaveTextContent('1/1 Bets');
+
+    await view.rerender(board(8, true));
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(screen.getByTestId('vellora-board-count')).toHaveTextContent('0/0 Bets');
+    expect(roundCalls()).toEqual([7, 7, 7, 7, 8]);
+    slow.resolve(ok({ items: [], betCount: 0 }));
+    await screen.findByText('No wins on this round yet.');
   });
 });

@@ -35,8 +35,8 @@ function HistoryStripView({ rows }: { rows: readonly CrashHistoryRow[] }) {
         ))}
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityLabel="Show round history" onPress={show} style={styles.toggle}>
-        <Ionicons name="time-outline" size={14} color={CASINO.ink} />
-        <Ionicons name="chevron-down" size={12} color={CASINO.muted} />
+        <Ionicons name="time-outline" size={13} color={CASINO.ink} />
+        <Ionicons name="chevron-down" size={11} color={CASINO.muted} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={hide}>
         <View style={styles.stage}>
@@ -45,8 +45,8 @@ function HistoryStripView({ rows }: { rows: readonly CrashHistoryRow[] }) {
             <View style={styles.sheetHead}>
               <Text style={styles.title}>ROUND HISTORY</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Hide round history" onPress={hide} style={styles.toggle}>
-                <Ionicons name="time-outline" size={14} color={CASINO.ink} />
-                <Ionicons name="chevron-up" size={12} color={CASINO.muted} />
+                <Ionicons name="time-outline" size={13} color={CASINO.ink} />
+                <Ionicons name="chevron-up" size={11} color={CASINO.muted} />
               </Pressable>
             </View>
             <ScrollView style={styles.gridScroll} showsVerticalScrollIndicator={false}>
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 1,
-    width: 40,
-    height: 28,
-    borderRadius: 14,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
     backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },
   stage: { flex: 1 },
