@@ -5,6 +5,7 @@ import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
 import { wingoControls } from './wingoControl';
+import { wingoPanelsControls } from './wingoPanelsControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
 export const CONTROL_FAMILIES: readonly ControlFamily[] = [
@@ -14,4 +15,5 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   damageControls,
   rouletteControls,
   wingoControls,
+  wingoPanelsControls,
 ];

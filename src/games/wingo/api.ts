@@ -128,7 +128,7 @@ export const wingoKeys = Object.freeze({
   myHistoryAll: ['wingo', 'my-history'] as const,
   myHistory: (duration: number, page: number) => ['wingo', 'my-history', duration, page] as const,
   chart: (duration: number) => ['wingo', 'chart', duration] as const,
-  fairness: (duration: number, periodId: PeriodId) => ['wingo', 'verify', duration, periodId] as const,
+  fairness: (duration: number, periodId: PeriodId) => ['wingo', 'fairness', duration, periodId] as const,
 });
 
 // Readers of what the server sends: a malformed record is dropped rather than shown wrong.
