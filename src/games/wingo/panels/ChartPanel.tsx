@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   statValues: { flex: 2.4, flexDirection: 'row', justifyContent: 'space-between' },
   statCell: { width: CIRCLE, fontSize: 11, textAlign: 'center' },
   periodRow: { height: CHART_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  periodId: { fontSize: 10 },
+  periodId: { fontSize: 10, flexShrink: 0 },
   digits: { flexDirection: 'row', flexShrink: 0 },
   digitCell: { flex: 1, alignItems: 'center' },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },

@@ -20,7 +20,9 @@ export function usePanels(duration: number, liveHistory: readonly WingoHistoryRo
 
   const older = useWingoHistoryPage(duration, page);
   const answer = page > 1 ? older.data : undefined;
-  const total = answer ? historyTotalPages(answer.held, answer.asked) : known && known.duration === duration ? known.total : HISTORY_MAX_PAGES;
+  const held = known && known.duration === duration ? known.total : HISTORY_MAX_PAGES;
+  // A full answer says nothing new below a last page already found past it.
+  const total = !answer ? held : answer.held < answer.asked || held <= page ? historyTotalPages(answer.held, answer.asked) : held;
   if (answer && (!known || known.duration !== duration || known.total !== total)) setKnown({ duration, total });
 
   return {
