@@ -6,12 +6,14 @@ import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
 import { wingoControls } from './wingoControl';
 import { wingoPanelsControls } from './wingoPanelsControl';
+import { withdrawControls } from './withdrawControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
 export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   coreControls,
   lobbyControls,
   depositControls,
+  withdrawControls,
   damageControls,
   rouletteControls,
   wingoControls,

@@ -21,6 +21,7 @@ import { registerUserRoutes } from './routes/users';
 import { registerWalletRoutes } from './routes/wallet';
 import { createRouletteEngine } from './roulette/engine';
 import { registerRouletteRoutes } from './roulette/routes';
+import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { buildSeed, DEFAULT_OTP_CODE } from './seed';
 import { declareMarketResult, declareSattaResult, type DeclareRequest } from './settlement';
 import { TokenStore } from './tokens';
@@ -219,6 +220,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerTenantRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerDepositRoutes(app, ctx);
+  registerWithdrawalRoutes(app, ctx);
   registerMarketRoutes(app, ctx);
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
