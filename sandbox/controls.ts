@@ -4,6 +4,7 @@ import { damageControls } from './damageControl';
 import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
+import { velloraControls } from './vellora/control';
 import { wingoControls } from './wingoControl';
 import { wingoPanelsControls } from './wingoPanelsControl';
 import { withdrawControls } from './withdrawControl';
@@ -15,6 +16,7 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   depositControls,
   withdrawControls,
   damageControls,
+  velloraControls,
   rouletteControls,
   wingoControls,
   wingoPanelsControls,

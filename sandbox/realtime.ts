@@ -15,9 +15,13 @@ export const MAIN_CHANNEL_EVENTS = [
   'bet:processed',
 ] as const;
 
+export interface NamespaceChannel extends Emitter {
+  readonly space: Namespace;
+}
+
 export interface Realtime extends Emitter {
-  /** A namespace of a live game, behind the same handshake check as the main channel. */
-  namespace(name: string): Namespace;
+  /** A game's namespace, behind the same handshake check, with each player in a room of their own. */
+  namespace(name: string): NamespaceChannel;
   /** Drops every open connection, as after a reset that ends all sessions. */
   disconnectAll(): void;
   close(): Promise<void>;
@@ -39,7 +43,7 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     serveClient: false,
   });
 
-  const checkHandshake = (socket: Socket, next: (error?: Error) => void) => {
+  const authenticate: Parameters<typeof io.use>[0] = (socket, next) => {
     const auth: unknown = socket.handshake.auth;
     const token =
       typeof auth === 'object' && auth !== null && typeof (auth as { token?: unknown }).token === 'string'
@@ -55,18 +59,24 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     socket.data.userId = check.userId;
     next();
   };
-  io.use(checkHandshake);
-
-  io.on('connection', (socket: Socket) => {
+  const joinOwnRoom = (socket: Socket) => {
     const userId: unknown = socket.data.userId;
     if (typeof userId === 'string') void socket.join(roomOf(userId));
-  });
+  };
+
+  io.use(authenticate);
+  io.on('connection', joinOwnRoom);
 
   return {
     namespace(name) {
-      const nsp = io.of(name);
-      nsp.use(checkHandshake);
-      return nsp;
+      const space = io.of(name);
+      space.use(authenticate);
+      space.on('connection', joinOwnRoom);
+      return {
+        space,
+        toUser: (userId, event, payload) => void space.to(roomOf(userId)).emit(event, payload),
+        toAll: (event, payload) => void space.emit(event, payload),
+      };
     },
     toUser(userId, event, payload) {
       io.to(roomOf(userId)).emit(event, payload);
@@ -75,10 +85,10 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
       io.emit(event, payload);
     },
     disconnectAll() {
-      io.disconnectSockets(true);
+      for (const space of io._nsps.values()) space.disconnectSockets(true);
     },
     close() {
-      io.disconnectSockets(true);
+      for (const space of io._nsps.values()) space.disconnectSockets(true);
       return new Promise<void>((resolve) => {
         // Closing the engine alone; the HTTPS server is closed by its owner.
         io.engine.close();

@@ -27,6 +27,9 @@ import { declareMarketResult, declareSattaResult, type DeclareRequest } from './
 import { TokenStore } from './tokens';
 import { FaultInjector, installTrafficHooks, RequestLog } from './traffic';
 import type { SandboxData } from './types';
+import { bindVelloraEngine } from './vellora/control';
+import { VelloraEngine } from './vellora/engine';
+import { registerVelloraRoutes } from './vellora/routes';
 import { ApiError, safeJsonParse } from './util';
 import { attachWingoChannel, registerWingo } from './wingo';
 
@@ -157,7 +160,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   // The realtime server needs the HTTPS server, which exists once fastify is built; events
   // emitted before it is attached have nobody to reach anyway.
   let realtime: ReturnType<typeof attachRealtime> | undefined;
-  let wingoChannel: ReturnType<ReturnType<typeof attachRealtime>['namespace']> | undefined;
+  let wingoChannel: ReturnType<ReturnType<typeof attachRealtime>['namespace']>['space'] | undefined;
   const emit: SandboxContext['emit'] = {
     toUser: (userId, event, payload) => realtime?.toUser(userId, event, payload),
     toAll: (event, payload) => realtime?.toAll(event, payload),
@@ -183,6 +186,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   };
 
   const roulette = createRouletteEngine(ctx);
+  const vellora = new VelloraEngine(ctx);
 
   const state: SandboxState = {
     get data() {
@@ -202,6 +206,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       roulette.reset();
       wingo.reset();
       wingoChannel?.disconnectSockets(true);
+      vellora.reset();
     },
     declareResult: (request: DeclareRequest) => declareMarketResult(ctx, request),
     declareSattaResult: (marketRef, result) => declareSattaResult(ctx, marketRef, result),
@@ -227,6 +232,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerSattaRoutes(app, ctx);
   registerRouletteRoutes(app, ctx, roulette);
   const wingo = registerWingo(app, ctx);
+  registerVelloraRoutes(app, ctx, vellora);
+  bindVelloraEngine(app, vellora);
   if (options.testControl) {
     mountControlSurface(
       { app, target: state, log, faults, onReset: (listener) => resetListeners.push(listener) },
@@ -236,10 +243,12 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));
-  roulette.attach(realtime.namespace('/roulette'));
-  wingoChannel = realtime.namespace('/wingo');
+  roulette.attach(realtime.namespace('/roulette').space);
+  wingoChannel = realtime.namespace('/wingo').space;
   attachWingoChannel(wingo, wingoChannel);
   wingo.start();
+  vellora.attach(realtime.namespace('/vellora'));
+  vellora.start();
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
 
@@ -254,6 +263,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        vellora.stop();
         faults.releaseAll();
         roulette.close();
         wingo.stop();

@@ -9,12 +9,11 @@ import { SattaPlayScreen } from '../features/satta/SattaPlayScreen';
 import { SattaScreen } from '../features/satta/SattaScreen';
 import { PassbookScreen } from '../features/wallet/PassbookScreen';
 import { WalletScreen } from '../features/wallet/WalletScreen';
-import { VelloraScreen } from '../games/vellora/VelloraScreen';
-import { LazyWingoScreen } from '../games/wingo/LazyWingoScreen';
 import { useSocket } from '../realtime/useSocket';
 import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
 import { useTheme } from '../theme';
 import { AppHeader, BottomNav, DemoBanner, WhatsAppButton } from '../ui/chrome';
+import { VelloraScreen, WingoScreen } from './gameScreens';
 import { tabRouteLayout } from './routeLayout';
 import type { MainTabRoutes } from './types';
 
@@ -54,7 +53,7 @@ export function MainTabs() {
           <Tab.Screen name="SattaPlay" component={SattaPlayScreen} />
           <Tab.Screen name="Casino" component={CasinoComingSoonScreen} />
           <Tab.Screen name="Vellora" component={VelloraScreen} />
-          <Tab.Screen name="Wingo" component={LazyWingoScreen} />
+          <Tab.Screen name="Wingo" component={WingoScreen} />
         </Tab.Navigator>
       </View>
       <WhatsAppButton />

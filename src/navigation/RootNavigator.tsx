@@ -10,10 +10,10 @@ import { PlayHubScreen } from '../features/markets/PlayHubScreen';
 import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
 import { ResultsScreen } from '../features/results/ResultsScreen';
 import { SupportScreen } from '../features/support/SupportScreen';
-import { LazyRouletteScreen } from '../games/roulette/LazyRouletteScreen';
 import { useAuthStore } from '../state/authStore';
 import { useTheme } from '../theme';
 import { FullScreenLoader } from '../ui/kit';
+import { RouletteScreen } from './gameScreens';
 import { MainTabs } from './MainTabs';
 import { stackRouteLayout } from './routeLayout';
 import { takeSignedOutEntry, useSignedOutEntry } from './signedOutEntry';
@@ -57,7 +57,7 @@ export function RootNavigator() {
           <Stack.Screen name="Results" component={ResultsScreen} />
           <Stack.Screen name="Notifications" component={NotificationsScreen} />
           <Stack.Screen name="Support" component={SupportScreen} />
-          <Stack.Screen name="Roulette" component={LazyRouletteScreen} />
+          <Stack.Screen name="Roulette" component={RouletteScreen} />
         </Stack.Group>
       ) : (
         <Stack.Group>

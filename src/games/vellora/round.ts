@@ -134,6 +134,14 @@ export function isNewerRound(held: CrashRound | null, incoming: CrashRound | nul
   return statusRank(incoming.status) >= statusRank(held.status);
 }
 
+/** Whether `a` is strictly later than `b`: a higher number, or the same round further on. */
+export function isLaterRound(a: CrashRound | null, b: CrashRound | null): boolean {
+  if (!a) return false;
+  if (!b) return true;
+  if (a.roundNumber !== b.roundNumber) return a.roundNumber > b.roundNumber;
+  return statusRank(a.status) > statusRank(b.status);
+}
+
 /** Same number, status and crash point: nothing that follows the round needs to run again. */
 export function sameRound(a: CrashRound | null, b: CrashRound | null): boolean {
   return !!a && !!b && a.roundNumber === b.roundNumber && a.status === b.status && a.crashPoint === b.crashPoint;
