@@ -50,21 +50,22 @@ e2eTest('the game history pages through older results, its last page found from 
   assert.equal((await byTestId(page, 'wingo-history-number').first().innerText()).trim(), '');
   const first = await shownPeriods(page);
 
-  const second = historyAnswer(page, 20);
+  // Each older page asks for the rows up to its end and one more, which tells whether a page follows.
+  const second = historyAnswer(page, 21);
   await byTestId(page, 'wingo-pager-next').click();
   const rows = ((await (await second).json()) as { data: { periodId: string }[] }).data;
-  assert.equal(rows.length, 20);
+  assert.equal(rows.length, 21);
   await waitForPeriods(page, rows.slice(10, 20).map((r) => r.periodId));
   await waitForText(page, 'wingo-pager-label', '2/50');
   assert.ok((await shownPeriods(page))[0]! < first.at(-1)!, 'older than page 1');
 
   // Forty seeded periods and the void one: the answer for page 5 comes back short, so 5 is the last.
-  for (const limit of [30, 40]) {
+  for (const limit of [31, 41]) {
     const answer = historyAnswer(page, limit);
     await byTestId(page, 'wingo-pager-next').click();
     await answer;
   }
-  const fifth = historyAnswer(page, 50);
+  const fifth = historyAnswer(page, 51);
   await byTestId(page, 'wingo-pager-next').click();
   const all = ((await (await fifth).json()) as { data: { periodId: string }[] }).data;
   assert.equal(all.length, 41);
@@ -72,7 +73,7 @@ e2eTest('the game history pages through older results, its last page found from 
   await waitForPeriods(page, [all[40]!.periodId]);
   assert.equal(await byTestId(page, 'wingo-pager-next').getAttribute('aria-disabled'), 'true');
   const sent = await requests({ method: 'GET', path: '/api/wingo/history' });
-  assert.deepEqual(sent.map((r) => r.query?.limit), ['20', '30', '40', '50']);
+  assert.deepEqual(sent.map((r) => r.query?.limit), ['21', '31', '41', '51']);
 
   await byTestId(page, 'wingo-pager-prev').click();
   await waitForText(page, 'wingo-pager-label', '4/5');
@@ -80,6 +81,25 @@ e2eTest('the game history pages through older results, its last page found from 
   await byTestId(page, 'wingo-length-30').click();
   await waitForText(page, 'wingo-pager-label', '1/5');
   await waitForPeriods(page, first);
+});
+
+e2eTest('a history that ends on a whole page ends the pager there, with no empty page after it', async ({ page, open }) => {
+  await wingo.pause();
+  await control('POST', '/wingo/history/clear', { duration: 30 });
+  for (let i = 0; i < 20; i += 1) {
+    await wingo.outcome(30, { digit: i % 10 });
+    await wingo.advance(30, 'end');
+  }
+  await openWingo(page, open);
+  await waitForPeriod(page, (await wingo.current(30)).periodId);
+  await waitForText(page, 'wingo-pager-label', '1/50');
+  const second = historyAnswer(page, 21);
+  await byTestId(page, 'wingo-pager-next').click();
+  const rows = ((await (await second).json()) as { data: { periodId: string }[] }).data;
+  assert.equal(rows.length, 20, 'no row past page 2');
+  await waitForText(page, 'wingo-pager-label', '2/2');
+  await waitForPeriods(page, rows.slice(10).map((r) => r.periodId));
+  assert.equal(await byTestId(page, 'wingo-pager-next').getAttribute('aria-disabled'), 'true');
 });
 
 e2eTest('the chart counts the scripted results and draws the trend line through them', async ({ page, open }) => {
@@ -191,6 +211,13 @@ e2eTest('the proof of a settled period checks out when the test recomputes it', 
   assert.equal(digit, 6);
   await waitForText(page, 'wingo-proof-number', `Recomputing from the seeds gives ${digit}`);
   assert.equal(await byTestId(page, 'wingo-proof-hash-tick').count(), 1);
+  // A seed is one long word: it wraps inside the sheet and keeps its copy button in view.
+  const sheet = await byTestId(page, 'wingo-proof').boundingBox();
+  assert.ok(sheet);
+  for (const name of ['Copy Server seed hash (published at open)', 'Copy Server seed (revealed at result)', 'Copy Public seed (drawn at lock)']) {
+    const button = await page.getByRole('button', { name }).boundingBox();
+    assert.ok(button && button.x >= sheet.x && button.x + button.width <= sheet.x + sheet.width, `${name} lies inside the sheet`);
+  }
 
   await page.getByRole('button', { name: 'Copy Period' }).click();
   await byTestId(page, 'wingo-proof-copied').waitFor();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { copyText } from '../../platform/clipboard';
 import { body, useTheme } from '../../theme';
@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   field: { borderRadius: 10, padding: 10, gap: 4 },
   fieldLabel: { fontSize: 10, letterSpacing: 0.8, fontFamily: body(700) },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fieldValue: { flex: 1, fontSize: 12 },
+  // A seed is one long word: it must wrap anywhere rather than push the copy button away.
+  fieldValue: { flex: 1, minWidth: 0, fontSize: 12, ...Platform.select({ web: { wordBreak: 'break-all' } as TextStyle, default: {} }) },
   box: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 6 },
   boxTitle: { fontSize: 13, fontFamily: body(800) },
   howTo: { fontSize: 12, fontFamily: body(500) },

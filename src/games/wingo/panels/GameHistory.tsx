@@ -52,9 +52,9 @@ export const GameHistory = memo(function GameHistory({ rows, page, totalPages, o
   return (
     <View testID="wingo-game-history" style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
       <View style={[styles.head, { backgroundColor: WINGO_HEADER_ROW }]}>
-        <Text style={[styles.headText, styles.period]}>Period</Text>
-        <Text style={[styles.headText, styles.number, styles.centre]}>Number</Text>
-        <Text style={[styles.headText, styles.size, styles.centre]}>Big Small</Text>
+        <Text style={[styles.headText, styles.colPeriod]}>Period</Text>
+        <Text style={[styles.headText, styles.colNumber, styles.centre]}>Number</Text>
+        <Text style={[styles.headText, styles.colSize, styles.centre]}>Big Small</Text>
         <Text style={[styles.headText, styles.colour, styles.centre]}>Colour</Text>
       </View>
       {rows.length > 0 ? (
@@ -76,6 +76,9 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
   headText: { color: '#FFFFFF', fontSize: 12, fontFamily: body(700) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  colPeriod: { flex: 1.6 },
+  colNumber: { flex: 0.7 },
+  colSize: { flex: 0.9 },
   period: { flex: 1.6, fontSize: 12 },
   number: { flex: 0.7, fontSize: 18 },
   size: { flex: 0.9, fontSize: 13 },

@@ -2,7 +2,7 @@ import { skipToken, useQuery } from '@tanstack/react-query';
 
 import { readHistory, wingoApi, wingoKeys } from '../api';
 import type { PeriodId } from '../rounds';
-import { HISTORY_PAGE_SIZE, readBets, readChart, readProof } from './records';
+import { HISTORY_PAGE_SIZE, historyLimit, readBets, readChart, readProof } from './records';
 
 export const CHART_WINDOW = 100;
 export const CHART_REFETCH_MS = 15_000;
@@ -40,17 +40,18 @@ export function useWingoFairness(duration: number, periodId: PeriodId) {
 }
 
 /**
- * An older page of the game history. No cursor exists, so the page is cut from the newest
- * `page × 10` results; page 1 is the live history and asks for nothing.
+ * An older page of the game history, cut from the newest results up to its end (and one row
+ * past it); page 1 is the live history and asks for nothing.
  */
 export function useWingoHistoryPage(duration: number, page: number) {
-  const limit = page * HISTORY_PAGE_SIZE;
+  const limit = historyLimit(page);
   return useQuery({
-    queryKey: ['wingo', 'history', duration, limit] as const,
+    queryKey: wingoKeys.history(duration, limit),
     queryFn: page > 1 ? () => wingoApi.history(duration, limit) : skipToken,
     select: (answer) => {
       const rows = readHistory(answer);
-      return { rows: rows.slice(limit - HISTORY_PAGE_SIZE, limit), held: rows.length, asked: limit };
+      const end = page * HISTORY_PAGE_SIZE;
+      return { rows: rows.slice(end - HISTORY_PAGE_SIZE, end), held: rows.length };
     },
   });
 }

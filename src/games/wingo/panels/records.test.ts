@@ -1,6 +1,7 @@
 import {
   formatEdge,
   formatPays,
+  historyLimit,
   historyTotalPages,
   isVerified,
   readBets,
@@ -108,13 +109,27 @@ describe('odds rules', () => {
 
 describe('game history pages', () => {
   it.each([
-    [null, null, 50],
-    [20, 20, 50],
-    [41, 50, 5],
-    [40, 50, 4],
-    [0, 20, 1],
-    [900, 600, 50],
-  ])('%p rows held of %p asked gives %p pages', (held, asked, pages) => {
-    expect(historyTotalPages(held, asked)).toBe(pages);
+    [2, 21],
+    [5, 51],
+    [49, 491],
+    [50, 500],
+  ])('page %p asks for %p rows: to its end and one more', (page, limit) => {
+    expect(historyLimit(page)).toBe(limit);
+  });
+
+  it.each([
+    // page, rows held, pages known before, pages
+    [2, 21, 50, 50],
+    [4, 41, 50, 50],
+    [5, 41, 50, 5],
+    [5, 40, 50, 4],
+    [3, 20, 50, 2],
+    [2, 0, 50, 1],
+    [4, 41, 5, 5],
+    [5, 51, 5, 50],
+    [50, 500, 50, 50],
+    [2, 900, 80, 50],
+  ])('page %p answered with %p rows, %p pages known, gives %p pages', (page, held, known, pages) => {
+    expect(historyTotalPages(page, held, known)).toBe(pages);
   });
 });

@@ -211,10 +211,19 @@ export const HISTORY_PAGE_SIZE = 10;
 export const HISTORY_MAX_PAGES = 50;
 
 /**
- * How many pages the game history offers: 50 until an older page's answer shows the
- * server holds fewer rows than were asked for.
+ * The limit an older page asks for: every row up to the end of that page and one more, which
+ * tells whether a page follows (no cursor exists). The last page asks for exactly 500.
  */
-export function historyTotalPages(held: number | null, asked: number | null): number {
-  if (held === null || asked === null || held >= asked) return HISTORY_MAX_PAGES;
-  return Math.min(HISTORY_MAX_PAGES, Math.max(1, Math.ceil(held / HISTORY_PAGE_SIZE)));
+export function historyLimit(page: number): number {
+  return Math.min(HISTORY_MAX_PAGES * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE + 1);
+}
+
+/**
+ * How many pages the game history offers once `page` has been answered with `held` rows.
+ * Nothing past the page: exactly the pages those rows fill. More: the count already `known`
+ * when it lies past this page, else 50, since how far the history goes is not known.
+ */
+export function historyTotalPages(page: number, held: number, known: number): number {
+  if (held <= page * HISTORY_PAGE_SIZE) return Math.min(HISTORY_MAX_PAGES, Math.max(1, Math.ceil(held / HISTORY_PAGE_SIZE)));
+  return known > page ? Math.min(HISTORY_MAX_PAGES, known) : HISTORY_MAX_PAGES;
 }

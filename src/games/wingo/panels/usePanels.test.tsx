@@ -53,7 +53,7 @@ describe('the game history pager', () => {
     const { result } = await mount();
     await act(async () => result.current.setHistoryPage(3));
     await settle();
-    expect(historyAsked()).toEqual([{ duration: 30, limit: 30 }]);
+    expect(historyAsked()).toEqual([{ duration: 30, limit: 31 }]);
     expect(result.current.historyRows.map((r) => r.periodId)).toEqual(Array.from({ length: 10 }, (_, i) => `p${1000 - 20 - i}`));
     expect(result.current.historyTotalPages).toBe(50);
   });
@@ -71,6 +71,30 @@ describe('the game history pager', () => {
     expect(result.current.historyPage).toBe(1);
     expect(result.current.historyRows).toBe(LIVE);
     expect(result.current.historyTotalPages).toBe(5);
+  });
+
+  it.each([
+    [40, 4, 'p970'],
+    [20, 2, 'p990'],
+  ])('a history of %i rows answers the page after its last with nothing, so page %i shows instead', async (rows, last, firstShown) => {
+    held = rows;
+    const { result } = await mount();
+    await act(async () => result.current.setHistoryPage(last + 1));
+    await settle();
+    expect(result.current.historyPage).toBe(last);
+    expect(result.current.historyTotalPages).toBe(last);
+    expect(result.current.historyRows).toHaveLength(10);
+    expect(result.current.historyRows[0]?.periodId).toBe(firstShown);
+  });
+
+  it('a history shorter than a page keeps the player on the live page', async () => {
+    held = 6;
+    const { result } = await mount();
+    await act(async () => result.current.setHistoryPage(2));
+    await settle();
+    expect(result.current.historyPage).toBe(1);
+    expect(result.current.historyTotalPages).toBe(1);
+    expect(result.current.historyRows).toBe(LIVE);
   });
 
   it('another length starts from 50 pages again; pages stay within 1 to 50', async () => {

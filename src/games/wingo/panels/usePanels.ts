@@ -20,10 +20,11 @@ export function usePanels(duration: number, liveHistory: readonly WingoHistoryRo
 
   const older = useWingoHistoryPage(duration, page);
   const answer = page > 1 ? older.data : undefined;
-  const held = known && known.duration === duration ? known.total : HISTORY_MAX_PAGES;
-  // A full answer says nothing new below a last page already found past it.
-  const total = !answer ? held : answer.held < answer.asked || held <= page ? historyTotalPages(answer.held, answer.asked) : held;
+  const knownTotal = known && known.duration === duration ? known.total : HISTORY_MAX_PAGES;
+  const total = answer ? historyTotalPages(page, answer.held, knownTotal) : knownTotal;
   if (answer && (!known || known.duration !== duration || known.total !== total)) setKnown({ duration, total });
+  // A history that ends on a whole page answers the page after it with nothing: show its last page.
+  if (answer && page > total) setPage(total);
 
   return {
     tab,

@@ -85,6 +85,9 @@ describe('GameHistory', () => {
     await renderWithTheme(<GameHistory rows={[]} page={1} totalPages={50} onPage={jest.fn()} onVerify={jest.fn()} />);
     expect(screen.getByText('No results yet.')).toBeTruthy();
     expect(screen.getByTestId('wingo-pager-label')).toHaveTextContent('1/50');
+    // The head labels share one small size; only the columns' widths come from the rows below.
+    const head = ['Period', 'Number', 'Big Small', 'Colour'].map((t) => flatStyle(screen.getByText(t).props.style));
+    expect(head.map((h) => [h.flex, h.fontSize])).toEqual([[1.6, 12], [0.7, 12], [0.9, 12], [0.8, 12]]);
   });
 
   it('draws each row and opens its proof when pressed', async () => {
