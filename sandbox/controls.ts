@@ -1,3 +1,4 @@
+import { accountControls } from './accountControl';
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
 import { damageControls } from './damageControl';
@@ -20,4 +21,5 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   rouletteControls,
   wingoControls,
   wingoPanelsControls,
+  accountControls,
 ];
