@@ -1,3 +1,4 @@
+import { accountControls } from './accountControl';
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
 import { damageControls } from './damageControl';
@@ -7,6 +8,7 @@ import { rouletteControls } from './roulette/control';
 import { velloraControls } from './vellora/control';
 import { velloraCrowdControls } from './vellora/crowdControl';
 import { wingoControls } from './wingoControl';
+import { wingoPanelsControls } from './wingoPanelsControl';
 import { withdrawControls } from './withdrawControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
@@ -20,4 +22,6 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   velloraCrowdControls,
   rouletteControls,
   wingoControls,
+  wingoPanelsControls,
+  accountControls,
 ];
