@@ -7,7 +7,9 @@ import { faultControls } from './faultControl';
 import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
 import { velloraControls } from './vellora/control';
+import { velloraCrowdControls } from './vellora/crowdControl';
 import { wingoControls } from './wingoControl';
+import { wingoPanelsControls } from './wingoPanelsControl';
 import { withdrawControls } from './withdrawControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
@@ -18,8 +20,10 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   withdrawControls,
   damageControls,
   velloraControls,
+  velloraCrowdControls,
   rouletteControls,
   wingoControls,
   faultControls,
+  wingoPanelsControls,
   accountControls,
 ];
