@@ -150,9 +150,14 @@ export function watchPage(page: Page): PageHealth {
   let blankInARow = 0;
   const timer = setInterval(() => {
     page
-      // A loader's spinner has no text but is not a blank page.
+      // Only a loaded document counts: before its script has run a page is white by nature.
+      // A loader's spinner or the boot screen has no text but is not a blank page either.
       .evaluate(() => ({
-        length: (document.body?.innerText ?? '').trim().length + document.querySelectorAll('[role="progressbar"]').length,
+        length:
+          document.readyState !== 'complete'
+            ? 1
+            : (document.body?.innerText ?? '').trim().length +
+              document.querySelectorAll('[role="progressbar"], [data-testid="boot-screen"]').length,
         crashed: document.querySelector('[data-testid="route-error"]') !== null,
       }))
       .then(({ length, crashed }) => {
