@@ -14,7 +14,8 @@ import { WingoScreen } from '../games/wingo/WingoScreen';
 import { useSocket } from '../realtime/useSocket';
 import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
 import { useTheme } from '../theme';
-import { AppHeader, BottomNav, DemoBanner, WhatsAppButton } from '../ui/chrome';
+import { AppHeader, BottomNav, DemoBanner, useSupportClearance, WhatsAppButton } from '../ui/chrome';
+import { FloatingClearanceContext } from '../ui/kit';
 import type { MainTabRoutes } from './types';
 
 const Tab = createBottomTabNavigator<MainTabRoutes>();
@@ -30,12 +31,14 @@ export function MainTabs() {
   const theme = useTheme();
   useSocket();
   useWalletRefreshOnForeground();
+  const clearance = useSupportClearance();
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
       <AppHeader />
       <DemoBanner />
       <View style={styles.fill}>
+        <FloatingClearanceContext.Provider value={clearance}>
         <Tab.Navigator
           initialRouteName="Home"
           // Back from a tab returns to the tab shown before it, as the player came.
@@ -54,6 +57,7 @@ export function MainTabs() {
           <Tab.Screen name="Vellora" component={VelloraScreen} />
           <Tab.Screen name="Wingo" component={WingoScreen} />
         </Tab.Navigator>
+        </FloatingClearanceContext.Provider>
       </View>
       <WhatsAppButton />
     </View>

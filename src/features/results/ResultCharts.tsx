@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { getApiErrorMessage } from '../../api/errors';
 import { usePanelChart } from '../../api/queries';
@@ -75,8 +76,22 @@ type ChartTableProps = {
 
 function ChartTable({ weeks, columns, minHeight, renderDay, testID, theme, below }: ChartTableProps) {
   const cell = { borderColor: theme.hairline, minHeight };
+  // Wider than the card, the table fades out at its right edge until scrolled to its end:
+  // without an indicator, that is the sign that more days lie to the right.
+  const [viewport, setViewport] = useState(0);
+  const [scrolledX, setScrolledX] = useState(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrolledX(event.nativeEvent.contentOffset.x);
+  const more = viewport > 0 && scrolledX + viewport < columns.table - 1;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`${testID}-scroll`}>
+    <View>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID={`${testID}-scroll`}
+      onLayout={(event) => setViewport(event.nativeEvent.layout.width)}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
       <View style={{ width: columns.table }}>
         <TableHead columns={columns} theme={theme} />
         {weeks.map((week) => (
@@ -100,6 +115,17 @@ function ChartTable({ weeks, columns, minHeight, renderDay, testID, theme, below
         {below}
       </View>
     </ScrollView>
+      {more ? (
+        <LinearGradient
+          testID={`${testID}-more`}
+          pointerEvents="none"
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          colors={[theme.alpha(theme.colors.surface, 0), theme.colors.surface]}
+          style={styles.more}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -227,6 +253,7 @@ export function PanelChart({ marketId }: ChartProps) {
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
+  more: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 32 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

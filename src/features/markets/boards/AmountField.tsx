@@ -56,5 +56,6 @@ export function AmountField({
 const styles = StyleSheet.create({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
   rupee: { fontFamily: bodyFace(800), fontSize: 16 },
-  input: { flex: 1, minHeight: 46, fontFamily: headingFace(700), fontSize: 19, fontVariant: ['tabular-nums'] },
+  // A browser field is as wide as its own size by default; it must shrink to the row.
+  input: { flex: 1, minWidth: 0, minHeight: 46, fontFamily: headingFace(700), fontSize: 19, fontVariant: ['tabular-nums'] },
 });

@@ -1,0 +1,157 @@
+/**
+ * The layout audit over every screen the browser tests reach, at the phone widths players
+ * hold most (device scale 2): nothing covers a control, no text is cut where it should show
+ * whole, nothing reaches past the right edge. A new screen joins with one line in SCREENS.
+ */
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, e2eTest, MARKET_IDS, type E2E } from './harness';
+import { assertLayout, type AuditOptions } from './support/layoutAudit';
+import { openBidsTab, shown, signInToLobby } from './support/lobby';
+import { openBoard, openHub, openSatta } from './support/markets';
+import { openWalletTab, typeAmount } from './support/wallet';
+
+const WIDTHS = [360, 390, 412] as const;
+const HEIGHT = 800;
+
+interface LayoutScreen {
+  name: string;
+  /** From a cold start to the screen, as a player gets there. */
+  reach(e2e: E2E): Promise<void>;
+  audit?: AuditOptions;
+  /** What this screen must show beyond the audit, at each width. */
+  check?(page: Page): Promise<void>;
+}
+
+/** A one-line text that must show whole, not end in an ellipsis. */
+async function shownWhole(page: Page, testId: string): Promise<void> {
+  const { scroll, client, text } = await shown(page, testId).evaluate((n) => ({
+    scroll: n.scrollWidth,
+    client: n.clientWidth,
+    text: (n as HTMLElement).innerText,
+  }));
+  assert.ok(scroll <= client, `${testId} "${text}" needs ${scroll} but has ${client}: it is cut with an ellipsis`);
+}
+
+const signedIn = (then: (page: Page) => Promise<void>) => async ({ page, open }: E2E) => {
+  await signInToLobby(page, open);
+  await then(page);
+};
+
+const board = (key: string) =>
+  signedIn(async (page) => {
+    await openHub(page, MARKET_IDS.kalyan, 'play');
+    await openBoard(page, key);
+  });
+
+const satta = (then: (page: Page) => Promise<void> = async () => undefined) =>
+  signedIn(async (page) => {
+    await openSatta(page);
+    await then(page);
+  });
+
+const sattaPlay = (then: (page: Page) => Promise<void> = async () => undefined) =>
+  satta(async (page) => {
+    await shown(page, 'satta-market-gali').click();
+    await shown(page, 'satta-mode-jodi').waitFor();
+    await then(page);
+  });
+
+const SCREENS: LayoutScreen[] = [
+  { name: 'sign-in', reach: async ({ page, open }) => { await open(); await byTestId(page, 'login-submit').waitFor(); } },
+  {
+    name: 'register',
+    reach: async ({ page, open }) => {
+      await open();
+      await byTestId(page, 'login-register').click();
+      await byTestId(page, 'register-send-otp').waitFor();
+    },
+  },
+  { name: 'lobby', reach: signedIn(async () => undefined) },
+  { name: 'play hub', reach: signedIn((page) => openHub(page, MARKET_IDS.kalyan, 'play')) },
+  { name: 'board single', reach: board('single') },
+  { name: 'board single patti', reach: board('single-patti') },
+  { name: 'board half sangam', reach: board('half-sangam') },
+  { name: 'bids', reach: signedIn(openBidsTab) },
+  {
+    name: 'results',
+    reach: signedIn(async (page) => {
+      // A market late in the chip row, so that its chip has to be brought into view.
+      await shown(page, `market-panel-chart-${MARKET_IDS.timeBazar}`).click();
+      await shown(page, 'results-view-panel').waitFor();
+    }),
+    // Wider than its card on a phone, the panel chart shows that more days lie to the right.
+    check: async (page) => {
+      await shown(page, 'panel-chart-scroll').waitFor();
+      const [table, card] = await Promise.all([
+        shown(page, 'panel-chart-scroll').evaluate((n) => n.scrollWidth),
+        shown(page, 'panel-chart-scroll').evaluate((n) => n.clientWidth),
+      ]);
+      if (table > card) await shown(page, 'panel-chart-more').waitFor();
+      // The opened market's chip is in view.
+      const chip = await shown(page, `results-market-${MARKET_IDS.timeBazar}`).boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      assert.ok(chip && chip.x >= 0 && chip.x + chip.width <= width, `the chip of the opened market is out of view: ${JSON.stringify(chip)}`);
+    },
+  },
+  { name: 'satta king', reach: satta() },
+  { name: 'satta play', reach: sattaPlay() },
+  {
+    name: 'satta play with a slip',
+    reach: sattaPlay(async (page) => {
+      await shown(page, 'satta-jodi-19').click();
+      await shown(page, 'satta-slip-bar').waitFor();
+    }),
+  },
+  {
+    name: 'satta crossing with a slip',
+    reach: sattaPlay(async (page) => {
+      await shown(page, 'satta-jodi-19').click();
+      await shown(page, 'satta-entry-crossing').click();
+      await shown(page, 'satta-slip-bar').waitFor();
+    }),
+  },
+  { name: 'wallet deposit', reach: signedIn(openWalletTab) },
+  {
+    name: 'wallet deposit pay sheet',
+    reach: signedIn(async (page) => {
+      await openWalletTab(page);
+      await typeAmount(page, '1500');
+      await shown(page, 'channel-preview').waitFor();
+      await shown(page, 'deposit-proceed').click();
+      await shown(page, 'pay-sheet').waitFor();
+    }),
+  },
+  {
+    name: 'demo lobby',
+    reach: async ({ page, open }) => {
+      await open();
+      await byTestId(page, 'login-demo').click();
+      await shown(page, 'header-demo-tag').waitFor();
+    },
+    check: (page) => shownWhole(page, 'header-brand-name'),
+  },
+];
+
+for (const screen of SCREENS) {
+  for (const width of WIDTHS) {
+    e2eTest(
+      `${screen.name} at ${width} wide: nothing covers a control or spills out of its box`,
+      async (e2e) => {
+        await screen.reach(e2e);
+        await settle(e2e.page);
+        await assertLayout(e2e.page, screen.name, screen.audit);
+        await screen.check?.(e2e.page);
+      },
+      { viewport: { width, height: HEIGHT }, deviceScaleFactor: 2 },
+    );
+  }
+}
+
+/** Lets springs and fades end and toasts leave before the page is judged. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
