@@ -8,8 +8,8 @@
  *   for a moment and is not counted as covering.
  * - cut: a text meant to show whole is not wider (or taller) than the box that clips it,
  *   unless it is cut with an ellipsis on purpose (one line with `text-overflow: ellipsis`,
- *   or a line clamp) or the box scrolls. A field's placeholder fits the field; a field fits
- *   the box it stands in.
+ *   or a line clamp) or the box scrolls. A field's placeholder fits the field (or ends in an
+ *   ellipsis); a field fits the box it stands in.
  * - offscreen: nothing shown reaches past the screen's right edge.
  *
  * Only what can be seen is judged: parts of an element clipped by a scrolling box or lying
@@ -108,7 +108,32 @@ const IN_PAGE = String.raw`
   const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((el) => !hidden(el) && !skipped(el));
   const disabled = (el) => el.getAttribute('aria-disabled') === 'true' || el.disabled || getComputedStyle(el).pointerEvents === 'none';
   /** The first of the control's points where another element lies over it, or null. */
+  /** Whether a point lies inside the element's drawn shape: its box less the rounded corners. */
+  const insideShape = (el, x, y) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    const rad = Math.min(r.width / 2, r.height / 2, Math.max(
+      parseFloat(s.borderTopLeftRadius) || 0, parseFloat(s.borderTopRightRadius) || 0,
+      parseFloat(s.borderBottomLeftRadius) || 0, parseFloat(s.borderBottomRightRadius) || 0,
+    ));
+    const cx = Math.min(Math.max(x, r.left + rad), r.right - rad);
+    const cy = Math.min(Math.max(y, r.top + rad), r.bottom - rad);
+    return Math.hypot(x - cx, y - cy) <= rad;
+  };
   const coverOf = (el) => {
+    // A link inside a paragraph may wrap: each of its lines is judged at its centre.
+    const lines = el.getClientRects();
+    if (lines.length > 1 && getComputedStyle(el).display === 'inline') {
+      for (const line of lines) {
+        const x = (line.left + line.right) / 2, y = (line.top + line.bottom) / 2;
+        if (x < 0 || y < 0 || x > viewW || y > viewH) continue;
+        const found = document.elementFromPoint(x, y);
+        if (found && found !== el && !el.contains(found) && !found.closest('[data-testid="toast"]')) {
+          return { where: 'a line of it', x, y, found };
+        }
+      }
+      return null;
+    }
     const v = visibleRect(el);
     if (v.width < 4 || v.height < 4) return null;
     const insetX = Math.min(6, v.width / 4);
@@ -123,6 +148,7 @@ const IN_PAGE = String.raw`
       ['bottom', cx, v.bottom - insetY],
     ];
     for (const [where, x, y] of points) {
+      if (!insideShape(el, x, y)) continue;
       const found = document.elementFromPoint(x, y);
       if (!found || found === el || el.contains(found)) continue;
       if (found.closest('[data-testid="toast"]')) continue;

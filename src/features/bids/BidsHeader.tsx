@@ -115,7 +115,7 @@ export const BidsHeader = memo(function BidsHeader({
         <Pressable
           testID="bids-sort"
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={{ top: 13, bottom: 13, left: 8, right: 8 }}
           onPress={onFlipOrder}
           style={({ pressed }) => [styles.sort, pressed ? styles.pressed : null]}
         >

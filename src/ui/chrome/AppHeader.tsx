@@ -106,18 +106,19 @@ export function AppHeader() {
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
-  row: { minHeight: 61, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  // Spacing kept tight so the brand's name has room beside the balance and its DEMO tag.
+  row: { minHeight: 61, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   // The name gives way before the actions do.
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, minWidth: 0 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
   crest: { padding: 2, borderRadius: 22, borderWidth: StyleSheet.hairlineWidth, elevation: 4 },
   brandName: { flexShrink: 1, fontFamily: heading(700), fontSize: 17, letterSpacing: 0.6 },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 4,
     minHeight: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
   },
