@@ -131,10 +131,8 @@ const SCREENS: LayoutScreen[] = [
       await byTestId(page, 'login-demo').click();
       await shown(page, 'header-demo-tag').waitFor();
     },
-    // On the narrower phones the name still gives way to the balance and its tag, as it must.
-    check: async (page) => {
-      if ((page.viewportSize()?.width ?? 0) >= 412) await shownWhole(page, 'header-brand-name');
-    },
+    // The balance with its DEMO tag leaves the brand's name room to show whole.
+    check: (page) => shownWhole(page, 'header-brand-name'),
   },
 ];
 
