@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, e2eTest, MARKET_IDS, type E2E } from './harness';
-import { assertLayout, type AuditOptions } from './support/layoutAudit';
+import { assertLayout, layoutFaults, type AuditOptions } from './support/layoutAudit';
 import { openBidsTab, shown, signInToLobby } from './support/lobby';
 import { openBoard, openHub, openSatta } from './support/markets';
 import { openWalletTab, typeAmount } from './support/wallet';
@@ -156,3 +156,42 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+
+// ---------------------------------------------------------------------------------------
+// The audit itself, on a page built to hold each fault once and each allowed case once.
+
+const FIXTURE = `
+<body style="margin:0;width:360px">
+  <style>div,span{box-sizing:border-box}</style>
+  <div style="position:relative;height:60px">
+    <div role="button" data-testid="under" style="position:absolute;left:0;top:0;width:200px;height:40px">Place Bet</div>
+    <div data-testid="floater" style="position:absolute;left:150px;top:0;width:60px;height:60px;background:green"></div>
+  </div>
+  <div data-testid="narrow" style="width:80px;overflow:hidden;white-space:nowrap">Search market, number or amount</div>
+  <div data-testid="ellipsis" style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Search market, number or amount</div>
+  <div data-testid="slider" style="width:100px;overflow-x:auto;white-space:nowrap">A row of chips that scrolls sideways</div>
+  <div data-testid="box" style="display:flex;width:100px"><input data-testid="wide-field" style="flex:1" /></div>
+  <div data-testid="past" style="position:absolute;top:300px;left:300px;width:100px;height:10px"></div>
+  <div role="dialog" style="position:fixed;left:0;right:0;bottom:0;height:100px;background:#000">
+    <div role="button" data-testid="in-sheet" style="width:100px;height:40px">Close</div>
+  </div>
+</body>`;
+
+e2eTest('the layout audit names each covered control, cut text, spilled field and element past the edge', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.setContent(FIXTURE);
+  // The sheet is shut for the first look, so what lies under it is judged too.
+  await page.locator('[role="dialog"]').evaluate((n) => ((n as HTMLElement).style.display = 'none'));
+  const faults = await layoutFaults(page);
+  const named = faults.map((f) => `${f.kind}: ${f.element}`);
+  assert.ok(named.some((f) => f.startsWith('covered: testID under')), named.join('\n'));
+  assert.ok(named.some((f) => f.startsWith('cut: testID narrow')), named.join('\n'));
+  assert.ok(named.some((f) => f.startsWith('spills: testID wide-field')), named.join('\n'));
+  assert.ok(named.some((f) => f.startsWith('offscreen: testID past')), named.join('\n'));
+  assert.ok(!named.some((f) => /testID (ellipsis|slider)/.test(f)), `a cut on purpose or a scrolling row is no fault:\n${named.join('\n')}`);
+
+  // With the sheet open, only what it holds is judged for cover.
+  await page.locator('[role="dialog"]').evaluate((n) => ((n as HTMLElement).style.display = 'block'));
+  const underSheet = (await layoutFaults(page)).filter((f) => f.kind === 'covered');
+  assert.deepEqual(underSheet, []);
+});
