@@ -59,6 +59,12 @@ const sattaPlay = (then: (page: Page) => Promise<void> = async () => undefined) 
     await then(page);
   });
 
+/** Every board of the play menu. */
+const BOARDS = [
+  'single', 'single-bulk', 'jodi', 'jodi-bulk', 'single-patti', 'sp-bulk', 'sp-motor',
+  'double-patti', 'dp-bulk', 'dp-motor', 'triple-patti', 'half-sangam', 'full-sangam',
+] as const;
+
 const SCREENS: LayoutScreen[] = [
   { name: 'sign-in', reach: async ({ page, open }) => { await open(); await byTestId(page, 'login-submit').waitFor(); } },
   {
@@ -71,10 +77,16 @@ const SCREENS: LayoutScreen[] = [
   },
   { name: 'lobby', reach: signedIn(async () => undefined) },
   { name: 'play hub', reach: signedIn((page) => openHub(page, MARKET_IDS.kalyan, 'play')) },
-  { name: 'board single', reach: board('single') },
-  { name: 'board single patti', reach: board('single-patti') },
-  { name: 'board half sangam', reach: board('half-sangam') },
+  ...BOARDS.map((key) => ({ name: `board ${key}`, reach: board(key) })),
   { name: 'bids', reach: signedIn(openBidsTab) },
+  {
+    name: 'bids date picker',
+    reach: signedIn(async (page) => {
+      await openBidsTab(page);
+      await shown(page, 'bids-date').click();
+      await page.waitForTimeout(400);
+    }),
+  },
   {
     name: 'results',
     reach: signedIn(async (page) => {

@@ -39,24 +39,24 @@ export function MainTabs() {
       <DemoBanner />
       <View style={styles.fill}>
         <FloatingClearanceContext.Provider value={clearance}>
-        <Tab.Navigator
-          initialRouteName="Home"
-          // Back from a tab returns to the tab shown before it, as the player came.
-          backBehavior="history"
-          tabBar={renderTabBar}
-          screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.bg } }}
-        >
-          <Tab.Screen name="Bids" component={BidsScreen} />
-          <Tab.Screen name="Wallet" component={WalletScreen} />
-          <Tab.Screen name="Home" component={HomeScreen} />
-          <Tab.Screen name="Passbook" component={PassbookScreen} />
-          <Tab.Screen name="Profile" component={ProfileScreen} />
-          <Tab.Screen name="Satta" component={SattaScreen} />
-          <Tab.Screen name="SattaPlay" component={SattaPlayScreen} />
-          <Tab.Screen name="Casino" component={CasinoComingSoonScreen} />
-          <Tab.Screen name="Vellora" component={VelloraScreen} />
-          <Tab.Screen name="Wingo" component={WingoScreen} />
-        </Tab.Navigator>
+          <Tab.Navigator
+            initialRouteName="Home"
+            // Back from a tab returns to the tab shown before it, as the player came.
+            backBehavior="history"
+            tabBar={renderTabBar}
+            screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.bg } }}
+          >
+            <Tab.Screen name="Bids" component={BidsScreen} />
+            <Tab.Screen name="Wallet" component={WalletScreen} />
+            <Tab.Screen name="Home" component={HomeScreen} />
+            <Tab.Screen name="Passbook" component={PassbookScreen} />
+            <Tab.Screen name="Profile" component={ProfileScreen} />
+            <Tab.Screen name="Satta" component={SattaScreen} />
+            <Tab.Screen name="SattaPlay" component={SattaPlayScreen} />
+            <Tab.Screen name="Casino" component={CasinoComingSoonScreen} />
+            <Tab.Screen name="Vellora" component={VelloraScreen} />
+            <Tab.Screen name="Wingo" component={WingoScreen} />
+          </Tab.Navigator>
         </FloatingClearanceContext.Provider>
       </View>
       <WhatsAppButton />

@@ -1,6 +1,14 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { getApiErrorMessage } from '../../api/errors';
 import { usePanelChart } from '../../api/queries';
@@ -84,37 +92,37 @@ function ChartTable({ weeks, columns, minHeight, renderDay, testID, theme, below
   const more = viewport > 0 && scrolledX + viewport < columns.table - 1;
   return (
     <View>
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      testID={`${testID}-scroll`}
-      onLayout={(event) => setViewport(event.nativeEvent.layout.width)}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-    >
-      <View style={{ width: columns.table }}>
-        <TableHead columns={columns} theme={theme} />
-        {weeks.map((week) => (
-          <View key={week.weekStart} testID={`${testID}-week-${week.weekStart}`} style={styles.row}>
-            <View style={[styles.cell, cell, { width: columns.label }]}>
-              <Text numberOfLines={1} style={[styles.weekLabel, { color: theme.colors.muted }]}>
-                {week.label}
-              </Text>
-            </View>
-            {week.days.map((row, slot) => (
-              <View
-                key={slot}
-                testID={`${testID}-cell-${week.weekStart}-${slot}`}
-                style={[styles.cell, cell, { width: columns.day }]}
-              >
-                {renderDay(row)}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID={`${testID}-scroll`}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.width)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        <View style={{ width: columns.table }}>
+          <TableHead columns={columns} theme={theme} />
+          {weeks.map((week) => (
+            <View key={week.weekStart} testID={`${testID}-week-${week.weekStart}`} style={styles.row}>
+              <View style={[styles.cell, cell, { width: columns.label }]}>
+                <Text numberOfLines={1} style={[styles.weekLabel, { color: theme.colors.muted }]}>
+                  {week.label}
+                </Text>
               </View>
-            ))}
-          </View>
-        ))}
-        {below}
-      </View>
-    </ScrollView>
+              {week.days.map((row, slot) => (
+                <View
+                  key={slot}
+                  testID={`${testID}-cell-${week.weekStart}-${slot}`}
+                  style={[styles.cell, cell, { width: columns.day }]}
+                >
+                  {renderDay(row)}
+                </View>
+              ))}
+            </View>
+          ))}
+          {below}
+        </View>
+      </ScrollView>
       {more ? (
         <LinearGradient
           testID={`${testID}-more`}
