@@ -15,7 +15,7 @@ import {
   submitLogin,
   users,
 } from './harness';
-import { AARAV, PRIYA, rupees, seeToast, valueOf } from './support/app';
+import { AARAV, holdRequests, PRIYA, rupees, seeToast, valueOf } from './support/app';
 
 const DEMO_MESSAGE =
   'You are exploring in demo mode, so nothing was saved and no bet was placed. Create an account to play for real.';
@@ -309,4 +309,27 @@ e2eTest('a registration without a referral code leaves it out of the request', a
   await byTestId(page, 'bottom-nav').waitFor({ state: 'visible' });
   const [registration] = await requests({ method: 'POST', path: '/auth/register' });
   assert.deepEqual(registration?.body, { name: 'Kabir Rao', mobile: '7012345678', password: '135790', otp: DEFAULT_OTP_CODE });
+});
+
+e2eTest('the number a reset code was asked for cannot change under the request', async ({ page, open }) => {
+  await open();
+  await byTestId(page, 'login-forgot').click();
+  await byTestId(page, 'reset-mobile').fill(PRIYA.mobile);
+  const sends = await holdRequests(page, /\/api\/auth\/forgot-password$/);
+  await byTestId(page, 'reset-send').click();
+  for (let i = 0; i < 50 && sends.held().length === 0; i += 1) await page.waitForTimeout(100);
+  assert.equal(sends.held().length, 1);
+  assert.equal(await byTestId(page, 'reset-mobile').isEditable(), false, 'the number can be changed while its code is sent');
+  await byTestId(page, 'reset-mobile').press('Backspace').catch(() => undefined);
+  assert.equal(await valueOf(page, 'reset-mobile'), PRIYA.mobile);
+  await sends.release();
+  await seeToast(page, 'Code sent to +91 ******0002');
+
+  await byTestId(page, 'reset-code').fill(DEFAULT_OTP_CODE);
+  await byTestId(page, 'reset-new-mpin').fill('778899');
+  await byTestId(page, 'reset-confirm-mpin').fill('778899');
+  await byTestId(page, 'reset-submit').click();
+  await seeToast(page, 'MPIN updated — log in with your new MPIN');
+  const [reset] = await requests({ method: 'POST', path: '/auth/reset-password' });
+  assert.deepEqual(reset?.body, { mobile: PRIYA.mobile, otp: DEFAULT_OTP_CODE, newPassword: '778899' });
 });

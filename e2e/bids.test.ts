@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, e2eTest, failNext, MARKET_IDS, requests, setMarketFlags } from './harness';
-import { rupees, seeToast, waitForRequests } from './support/app';
+import { holdRequests, rupees, seeToast, waitForRequests } from './support/app';
 import {
   browserOnSandboxDay,
   openBidsTab,
@@ -255,4 +255,30 @@ e2eTest('a bid list that fails to load says so and loads on “Try again”', as
   await shown(page, 'error-retry').click();
   await waitForText(page, 'bids-count', '4 bids');
   assert.equal(readable(await shown(page, 'bids-filter-pending').innerText()), 'Pending 4');
+});
+
+e2eTest('a cancel is sent once: the button stays inactive until the refetched list shows the bid cancelled', async ({ page, open }) => {
+  await browserOnSandboxDay(page);
+  const single = (await storedBets({ date: sandboxDay() })).find(
+    (b) => b.marketId === MARKET_IDS.kalyan && b.gameType === 'single',
+  )!;
+  await signInToLobby(page, open);
+  await openBidsTab(page);
+  await shown(page, `bet-summary-${single._id}`).click();
+  // The list's refetch after the cancel is held, so the card still shows the bid pending.
+  const lists = await holdRequests(page, /\/api\/bets\?/);
+  const button = shown(page, `bet-cancel-${single._id}`);
+  await button.click();
+  await seeToast(page, 'Bet cancelled · amount refunded');
+  await waitForRequests({ method: 'DELETE', path: `/bets/${single._id}` }, (seen) => seen.length === 1, 'the cancel');
+
+  assert.equal(await button.getAttribute('aria-disabled'), 'true', 'the cancel is offered again');
+  await button.click({ force: true });
+  await button.click({ force: true });
+  await page.waitForTimeout(300);
+  assert.equal((await requests({ method: 'DELETE' })).length, 1, 'a second cancel was sent');
+
+  await lists.release();
+  await waitForText(page, `bet-summary-${single._id}`, /^KALYAN Single · OPEN · .* CANCELLED /);
+  assert.equal(await shown(page, `bet-cancel-${single._id}`).count(), 0);
 });

@@ -163,6 +163,26 @@ export async function failNext(rule: FaultRule): Promise<void> {
   await control('POST', '/fail-next', rule);
 }
 
+export interface DamageRule {
+  /** "/markets" or "/api/markets"; a trailing "*" matches a prefix. */
+  path: string;
+  /** "drop" leaves `field` out, "retype" gives it a value of another type, "object" sends an object for a list. */
+  damage: 'drop' | 'retype' | 'object';
+  /** The field of `data` (of each element of a list) to damage; without it, `data` itself. */
+  field?: string;
+  /** The value "retype" gives; else a number for a text and a text for anything else. */
+  value?: unknown;
+  /** How many of the next successful answers are damaged; 1 unless given. */
+  count?: number;
+  /** GET unless given; "*" for any. */
+  method?: string;
+}
+
+/** Damages the next successful answers to a path. */
+export async function damageNext(rule: DamageRule): Promise<void> {
+  await control('POST', '/damage-next', rule);
+}
+
 /** Declares a market's open and/or close result and settles its bids, with the realtime events. */
 export function declareResult(marketId: string, result: { openPatti?: string; closePatti?: string }): Promise<unknown> {
   return control('POST', '/declare', { marketId, ...result });

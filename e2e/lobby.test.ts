@@ -343,16 +343,16 @@ e2eTest('the game tiles follow the operator’s module switches', async ({ page,
   await waitForTestIds(page, 'game-tile-', ['game-tile-wingo'], /-(art|plate)$/);
   assert.deepEqual((await tileLayout(page)).map((t) => t.share), [100]);
   await shown(page, 'game-tile-wingo').click();
-  await shownText(page, 'WinGo').waitFor();
+  await shownText(page, 'WinGo 30sec').waitFor();
   assert.equal(await shown(page, 'balance-card').count(), 0);
 });
 
 e2eTest('the roulette tile covers the shell with its own screen', async ({ page, open }) => {
   await signInToLobby(page, open);
   await shown(page, 'game-tile-roulette').click();
-  await waitForText(page, 'page-header-title', 'Roulette');
+  await shownText(page, 'EUROPEAN').waitFor();
   assert.equal(await shown(page, 'bottom-nav').count(), 0, 'the tab bar still shows');
-  await shown(page, 'page-header-back').click();
+  await page.getByRole('button', { name: 'Leave the table' }).click();
   await shown(page, 'balance-card').waitFor();
 });
 

@@ -21,6 +21,7 @@ import {
   waitForBetPosts,
   waitForText,
 } from './support/markets';
+import { holdRequests } from './support/app';
 
 const DEMO_MESSAGE =
   'You are exploring in demo mode, so nothing was saved and no bet was placed. Create an account to play for real.';
@@ -167,6 +168,39 @@ e2eTest('single digits are placed as one request, with the toast and the moved b
   await backFromHub(page);
   await waitForText(page, 'header-balance', rupees(before - 70));
 });
+
+e2eTest('a motor board holds its digits and amount while the placement runs, so nothing goes twice', async ({ page, open }) => {
+  await open();
+  await signIn(page, AARAV);
+  await openHub(page, MARKET_IDS.kalyan, 'play');
+  await openBoard(page, 'sp-motor');
+  await byTestId(page, 'motor-digits-input').fill('1234');
+  await byTestId(page, 'amount-input').fill('10');
+  const total = await textOf(page, 'board-total');
+
+  const posts = await holdRequests(page, /\/api\/bets$/);
+  await byTestId(page, 'place-bid').click();
+  await expectHeld(posts);
+  for (const field of ['motor-digits-input', 'amount-input']) {
+    assert.equal(await byTestId(page, field).isEditable(), false, `${field} can be changed while placing`);
+  }
+  // Typing goes nowhere: the board still makes exactly what was sent.
+  await byTestId(page, 'motor-digits-input').press('5', { timeout: 2000 }).catch(() => undefined);
+  assert.equal(await byTestId(page, 'motor-digits-input').inputValue(), '1234');
+  assert.equal(await textOf(page, 'board-total'), total);
+
+  await posts.release();
+  await seeToast(page, /^Bid placed — /);
+  await waitForText(page, 'board-total', rupees(0));
+  assert.equal(await byTestId(page, 'motor-digits-input').inputValue(), '');
+  assert.equal(await byTestId(page, 'motor-digits-input').isEditable(), true);
+  assert.equal((await betPosts()).length, 1);
+});
+
+async function expectHeld(posts: { held(): unknown[] }): Promise<void> {
+  for (let i = 0; i < 50 && posts.held().length === 0; i += 1) await new Promise((r) => setTimeout(r, 100));
+  assert.equal(posts.held().length, 1, 'the placement was not sent');
+}
 
 async function addHalfSangamRows(page: Page, a: { patti: string; digit: string; amount: number }, b: { digit: string; patti: string; amount: number }) {
   await byTestId(page, 'open-patti-input').fill(a.patti);

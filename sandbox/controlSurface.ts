@@ -21,6 +21,8 @@ export interface ControlSurface {
   readonly target: ControlTarget;
   readonly log: RequestLog;
   readonly faults: FaultInjector;
+  /** Runs `listener` at every reset, so a family's own armed state goes back to none with the rest. */
+  onReset(listener: () => void): void;
 }
 
 /**

@@ -1,7 +1,21 @@
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
+import { damageControls } from './damageControl';
 import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
+import { rouletteControls } from './roulette/control';
+import { velloraControls } from './vellora/control';
+import { wingoControls } from './wingoControl';
+import { withdrawControls } from './withdrawControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
-export const CONTROL_FAMILIES: readonly ControlFamily[] = [coreControls, lobbyControls, depositControls];
+export const CONTROL_FAMILIES: readonly ControlFamily[] = [
+  coreControls,
+  lobbyControls,
+  depositControls,
+  withdrawControls,
+  damageControls,
+  velloraControls,
+  rouletteControls,
+  wingoControls,
+];

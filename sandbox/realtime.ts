@@ -1,6 +1,6 @@
 import type { Server as HttpsServer } from 'node:https';
 
-import { Server, type Socket } from 'socket.io';
+import { Server, type Namespace, type Socket } from 'socket.io';
 
 import type { Emitter } from './context';
 import type { AccessCheck } from './tokens';
@@ -15,7 +15,13 @@ export const MAIN_CHANNEL_EVENTS = [
   'bet:processed',
 ] as const;
 
+export interface NamespaceChannel extends Emitter {
+  readonly space: Namespace;
+}
+
 export interface Realtime extends Emitter {
+  /** A game's namespace, behind the same handshake check, with each player in a room of their own. */
+  namespace(name: string): NamespaceChannel;
   /** Drops every open connection, as after a reset that ends all sessions. */
   disconnectAll(): void;
   close(): Promise<void>;
@@ -37,7 +43,7 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     serveClient: false,
   });
 
-  io.use((socket, next) => {
+  const authenticate: Parameters<typeof io.use>[0] = (socket, next) => {
     const auth: unknown = socket.handshake.auth;
     const token =
       typeof auth === 'object' && auth !== null && typeof (auth as { token?: unknown }).token === 'string'
@@ -52,14 +58,26 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
     }
     socket.data.userId = check.userId;
     next();
-  });
-
-  io.on('connection', (socket: Socket) => {
+  };
+  const joinOwnRoom = (socket: Socket) => {
     const userId: unknown = socket.data.userId;
     if (typeof userId === 'string') void socket.join(roomOf(userId));
-  });
+  };
+
+  io.use(authenticate);
+  io.on('connection', joinOwnRoom);
 
   return {
+    namespace(name) {
+      const space = io.of(name);
+      space.use(authenticate);
+      space.on('connection', joinOwnRoom);
+      return {
+        space,
+        toUser: (userId, event, payload) => void space.to(roomOf(userId)).emit(event, payload),
+        toAll: (event, payload) => void space.emit(event, payload),
+      };
+    },
     toUser(userId, event, payload) {
       io.to(roomOf(userId)).emit(event, payload);
     },
@@ -67,10 +85,10 @@ export function attachRealtime(server: HttpsServer, checkToken: (token: string |
       io.emit(event, payload);
     },
     disconnectAll() {
-      io.disconnectSockets(true);
+      for (const space of io._nsps.values()) space.disconnectSockets(true);
     },
     close() {
-      io.disconnectSockets(true);
+      for (const space of io._nsps.values()) space.disconnectSockets(true);
       return new Promise<void>((resolve) => {
         // Closing the engine alone; the HTTPS server is closed by its owner.
         io.engine.close();

@@ -1,6 +1,7 @@
 import { banners, chat, notifications, tenantConfig } from './seeding/content';
 import { makeKit } from './seeding/kit';
 import { gameConfigs, seedMarkets } from './seeding/markets';
+import { defaultWithdrawWindow, seedOtherMovements, seedWithdrawals } from './seeding/payouts';
 import { seedUsers } from './seeding/players';
 import { seedSatta } from './seeding/satta';
 import type { SandboxData, UserRecord } from './types';
@@ -34,6 +35,7 @@ export async function buildSeed(options: SeedOptions): Promise<SandboxData> {
   const games = gameConfigs();
   const { markets, results, bets } = seedMarkets(kit, aarav, priya, games);
   const { sattaMarkets, sattaResults, sattaBets } = seedSatta(kit, aarav);
+  seedOtherMovements(kit, aarav);
 
   const data: SandboxData = {
     users,
@@ -42,6 +44,9 @@ export async function buildSeed(options: SeedOptions): Promise<SandboxData> {
     games,
     bets,
     transactions: [],
+    withdrawals: seedWithdrawals(kit, aarav),
+    withdrawWindow: defaultWithdrawWindow(),
+    withdrawableOverrides: {},
     banners: banners(publicOrigin),
     notifications: notifications(now, aarav, priya),
     chat: chat(now, aarav),

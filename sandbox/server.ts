@@ -19,12 +19,19 @@ import { registerSattaRoutes } from './routes/satta';
 import { registerTenantRoutes } from './routes/tenant';
 import { registerUserRoutes } from './routes/users';
 import { registerWalletRoutes } from './routes/wallet';
+import { createRouletteEngine } from './roulette/engine';
+import { registerRouletteRoutes } from './roulette/routes';
+import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { buildSeed, DEFAULT_OTP_CODE } from './seed';
 import { declareMarketResult, declareSattaResult, type DeclareRequest } from './settlement';
 import { TokenStore } from './tokens';
 import { FaultInjector, installTrafficHooks, RequestLog } from './traffic';
 import type { SandboxData } from './types';
+import { bindVelloraEngine } from './vellora/control';
+import { VelloraEngine } from './vellora/engine';
+import { registerVelloraRoutes } from './vellora/routes';
 import { ApiError, safeJsonParse } from './util';
+import { attachWingoChannel, registerWingo } from './wingo';
 
 export const SANDBOX_HOSTNAME = 'api.zuvplay.test';
 
@@ -102,6 +109,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   const timers = new Set<NodeJS.Timeout>();
   const log = new RequestLog();
   const faults = new FaultInjector();
+  const resetListeners: (() => void)[] = [];
   const certificate = await makeCertificate();
 
   const app = Fastify({
@@ -152,6 +160,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   // The realtime server needs the HTTPS server, which exists once fastify is built; events
   // emitted before it is attached have nobody to reach anyway.
   let realtime: ReturnType<typeof attachRealtime> | undefined;
+  let wingoChannel: ReturnType<ReturnType<typeof attachRealtime>['namespace']>['space'] | undefined;
   const emit: SandboxContext['emit'] = {
     toUser: (userId, event, payload) => realtime?.toUser(userId, event, payload),
     toAll: (event, payload) => realtime?.toAll(event, payload),
@@ -176,6 +185,9 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
     },
   };
 
+  const roulette = createRouletteEngine(ctx);
+  const vellora = new VelloraEngine(ctx);
+
   const state: SandboxState = {
     get data() {
       return data;
@@ -186,10 +198,15 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       timers.clear();
       faults.clear();
       log.clear();
+      for (const listener of resetListeners) listener();
       tokens.clear();
       tokens.accessTtlSeconds = defaultTtl;
       realtime?.disconnectAll();
       data = await seed();
+      roulette.reset();
+      wingo.reset();
+      wingoChannel?.disconnectSockets(true);
+      vellora.reset();
     },
     declareResult: (request: DeclareRequest) => declareMarketResult(ctx, request),
     declareSattaResult: (marketRef, result) => declareSattaResult(ctx, marketRef, result),
@@ -208,14 +225,30 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerTenantRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerDepositRoutes(app, ctx);
+  registerWithdrawalRoutes(app, ctx);
   registerMarketRoutes(app, ctx);
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
-  if (options.testControl) mountControlSurface({ app, target: state, log, faults }, CONTROL_FAMILIES);
+  registerRouletteRoutes(app, ctx, roulette);
+  const wingo = registerWingo(app, ctx);
+  registerVelloraRoutes(app, ctx, vellora);
+  bindVelloraEngine(app, vellora);
+  if (options.testControl) {
+    mountControlSurface(
+      { app, target: state, log, faults, onReset: (listener) => resetListeners.push(listener) },
+      CONTROL_FAMILIES,
+    );
+  }
 
   await app.ready();
   realtime = attachRealtime(app.server as HttpsServer, (token) => tokens.checkAccess(token));
+  roulette.attach(realtime.namespace('/roulette').space);
+  wingoChannel = realtime.namespace('/wingo').space;
+  attachWingoChannel(wingo, wingoChannel);
+  wingo.start();
+  vellora.attach(realtime.namespace('/vellora'));
+  vellora.start();
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
 
@@ -230,7 +263,10 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
       closing ??= (async () => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        vellora.stop();
         faults.releaseAll();
+        roulette.close();
+        wingo.stop();
         await realtime?.close();
         await app.close();
       })();

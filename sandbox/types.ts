@@ -154,7 +154,17 @@ export type TransactionType =
   | 'bonus'
   | 'satta_bet'
   | 'satta_win'
-  | 'satta_refund';
+  | 'satta_refund'
+  | 'satta_win_reversal'
+  | 'casino_bet'
+  | 'casino_win'
+  | 'casino_rollback'
+  | 'roulette_bet'
+  | 'roulette_win'
+  | 'roulette_refund'
+  | 'vellora_bet'
+  | 'vellora_win'
+  | 'vellora_refund';
 
 export interface TransactionRecord {
   _id: string;
@@ -167,6 +177,30 @@ export interface TransactionRecord {
   txnCode: string;
   remarks?: string;
   balanceAfter: number;
+}
+
+export type WithdrawalStatus = 'pending' | 'processing' | 'paid' | 'rejected';
+
+export interface WithdrawalRecord {
+  _id: string;
+  userId: string;
+  amount: number;
+  status: WithdrawalStatus;
+  /** Exactly one of the two, as the request named it. */
+  bankAccountId?: string;
+  upiId?: string;
+  createdAt: string;
+}
+
+/**
+ * The daily withdrawal window. `open` null follows the India-time clock over the hours;
+ * a test may force it either way, or leave the window out of the answers altogether.
+ */
+export interface WithdrawWindowSetting {
+  startHour: number;
+  endHour: number;
+  open: boolean | null;
+  absent: boolean;
 }
 
 export interface BannerRecord {
@@ -299,6 +333,10 @@ export interface SandboxData {
   games: GameConfigRecord[];
   bets: BetRecord[];
   transactions: TransactionRecord[];
+  withdrawals: WithdrawalRecord[];
+  withdrawWindow: WithdrawWindowSetting;
+  /** A test's figure of withdrawable winnings per player, in place of the one worked out. */
+  withdrawableOverrides: Record<string, number>;
   banners: BannerRecord[];
   notifications: NotificationRecord[];
   chat: ChatMessageRecord[];

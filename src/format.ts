@@ -55,5 +55,5 @@ export function dateKey(date: Date = new Date()): string {
 
 /** The characters of a text separated by single blanks; "***" when there is nothing. */
 export function spaced(text?: string | null): string {
-  return text ? Array.from(text).join(' ') : '***';
+  return typeof text === 'string' && text !== '' ? Array.from(text).join(' ') : '***';
 }

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { publicUser, requirePlayer, requireUser, type SandboxContext } from '../context';
+import { bankAccountProblem, upiProblem } from '../payouts';
 import { ApiError, bodyOf, newId, ok, text } from '../util';
 
 const MAX_PAYOUT_ACCOUNTS = 3;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-const UPI_PATTERN = /^[\w.-]{2,64}@[A-Za-z][A-Za-z0-9]{1,63}$/;
 
 export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/users/me', async (request) => ok(publicUser(requireUser(ctx, request))));
@@ -46,10 +45,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const bankName = text(body.bankName)?.trim() ?? '';
     const accountNumber = text(body.accountNumber)?.trim() ?? '';
     const ifsc = text(body.ifsc)?.trim().toUpperCase() ?? '';
-    if (holderName.length < 2) throw new ApiError(400, 'Enter the account holder’s name', 'VALIDATION');
-    if (!bankName) throw new ApiError(400, 'Enter the bank name', 'VALIDATION');
-    if (!/^\d{9,18}$/.test(accountNumber)) throw new ApiError(400, 'Account number must be 9 to 18 digits', 'VALIDATION');
-    if (!IFSC_PATTERN.test(ifsc)) throw new ApiError(400, 'Enter a valid IFSC code', 'VALIDATION');
+    const problem = bankAccountProblem({ holderName, bankName, accountNumber, ifsc });
+    if (problem !== null) throw new ApiError(400, problem, 'VALIDATION');
     if (user.bankAccounts.some((a) => a.accountNumber === accountNumber)) {
       throw new ApiError(409, 'This bank account is already saved', 'DUPLICATE');
     }
@@ -71,7 +68,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
   app.post('/api/users/me/upi', async (request) => {
     const user = requirePlayer(ctx, request);
     const upi = text(bodyOf(request.body).upi)?.trim() ?? '';
-    if (!UPI_PATTERN.test(upi)) throw new ApiError(400, 'Enter a valid UPI ID such as name@bank', 'VALIDATION');
+    const problem = upiProblem(upi);
+    if (problem !== null) throw new ApiError(400, problem, 'VALIDATION');
     if (user.upiIds.some((u) => u.upi.toLowerCase() === upi.toLowerCase())) {
       throw new ApiError(409, 'This UPI ID is already saved', 'DUPLICATE');
     }

@@ -353,6 +353,77 @@ describe('refresh on 401', () => {
     expect(secureMap.size).toBe(0);
   });
 
+  describe('a refresh that outlives its session', () => {
+    it.each([
+      ['a sign-out', async () => clearTokens(), null, null],
+      ['another player signing in', async () => setTokens('b', 'ref-b'), 'b', 'ref-b'],
+    ])('stores nothing after %s and ends nobody', async (_name, meanwhile, access, refresh) => {
+      installServer(acceptOnly('new'));
+      const gate = deferred<AxiosResponse>();
+      const post = jest.spyOn(axios, 'post').mockReturnValue(gate.promise);
+
+      const request = apiGet('/users/me').catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(post).toHaveBeenCalledTimes(1);
+      await meanwhile();
+      gate.resolve(refreshAnswer({ accessToken: 'new', refreshToken: 'ref-new' }));
+
+      const failure = await request;
+      expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+      expect(getAccessToken()).toBe(access);
+      expect(secureMap.get('vendor.zuvplay.accessToken') ?? null).toBe(access);
+      expect(secureMap.get('vendor.zuvplay.refreshToken') ?? null).toBe(refresh);
+      expect(expired).not.toHaveBeenCalled();
+    });
+
+    it('a refused refresh of an ended session does not sign the new player out', async () => {
+      installServer(acceptOnly('new'));
+      const gate = deferred<AxiosResponse>();
+      jest.spyOn(axios, 'post').mockReturnValue(gate.promise);
+      const request = apiGet('/users/me').catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 0));
+      await setTokens('b', 'ref-b');
+      gate.reject(new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST'));
+      await request;
+      expect(getAccessToken()).toBe('b');
+      expect(secureMap.get('vendor.zuvplay.accessToken')).toBe('b');
+      expect(expired).not.toHaveBeenCalled();
+    });
+
+    it('a 401 answered after another player signed in neither refreshes nor ends the new session', async () => {
+      const reply = deferred<Reply>();
+      installServer(() => reply.promise);
+      const post = jest.spyOn(axios, 'post');
+      const request = apiGet('/users/me').catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 0));
+      await setTokens('b', 'ref-b');
+      reply.resolve({ status: 401 });
+      const failure = await request;
+      expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+      expect(post).not.toHaveBeenCalled();
+      expect(getAccessToken()).toBe('b');
+      expect(expired).not.toHaveBeenCalled();
+    });
+
+    it('the new session starts its own refresh rather than joining the old one', async () => {
+      installServer(acceptOnly('fresh-b'));
+      const gate = deferred<AxiosResponse>();
+      const post = jest
+        .spyOn(axios, 'post')
+        .mockReturnValueOnce(gate.promise)
+        .mockResolvedValueOnce(refreshAnswer({ accessToken: 'fresh-b', refreshToken: 'ref-b2' }));
+      const old = apiGet('/a').catch((e: unknown) => e);
+      await new Promise((r) => setTimeout(r, 0));
+      await setTokens('b', 'ref-b');
+      await expect(apiGet('/b')).resolves.toBe('/b');
+      expect(post.mock.calls[1]?.[1]).toEqual({ refreshToken: 'ref-b' });
+      gate.resolve(refreshAnswer({ accessToken: 'new', refreshToken: 'ref-new' }));
+      await old;
+      expect(getAccessToken()).toBe('fresh-b');
+      expect(secureMap.get('vendor.zuvplay.refreshToken')).toBe('ref-b2');
+    });
+  });
+
   it('does not refresh a 401 of the refresh path itself', async () => {
     installServer(() => ({ status: 401 }));
     const post = jest.spyOn(axios, 'post');

@@ -37,13 +37,20 @@ const REFRESH_KEY = 'refreshToken';
 const NOT_CONFIGURED = 'configureApi(vendor) must run before any API call is made.';
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-type ResendableConfig = InternalAxiosRequestConfig & { _resent?: boolean };
+type ResendableConfig = InternalAxiosRequestConfig & { _resent?: boolean; _session?: number };
+
+/** A refresh's outcome: a new access token, a refusal, or an answer for a session now gone. */
+type RefreshResult = { token: string } | 'refused' | 'stale';
 
 let binding: ApiBinding | null = null;
 let accessToken: string | null = null;
 let refreshToken: string | null = null;
 let sessionExpiredHandler: (() => void) | null = null;
-let refreshInFlight: Promise<string | null> | null = null;
+let refreshInFlight: Promise<RefreshResult> | null = null;
+// Counts the sessions: every sign-in, sign-out and start-up restore begins a new one. A
+// refresh or a 401 that belongs to an earlier session must not touch the current one's
+// tokens, or a signed-out player would be signed back in at the next start.
+let session = 0;
 
 /** The binding guard every operation that needs the vendor goes through. */
 export function requireRuntime(): ApiBinding {
@@ -81,6 +88,7 @@ function isDemoExempt(path: string): boolean {
 }
 
 function applyRequestRule(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  (config as ResendableConfig)._session = session;
   if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
   if (demoMode.isDemo()) {
     const method = (config.method ?? 'get').toUpperCase();
@@ -98,16 +106,20 @@ function makeAnswerRule(client: AxiosInstance) {
       !config ||
       config._resent ||
       (config.url ?? '').includes('/auth/refresh') ||
-      !refreshToken
+      !refreshToken ||
+      // Sent for a session that has ended: its 401 is its own answer, and the session now
+      // held is not this request's to refresh or to end.
+      config._session !== session
     ) {
       throw error;
     }
     config._resent = true;
     const fresh = await refreshAccessToken();
-    if (fresh) {
-      config.headers.set('Authorization', `Bearer ${fresh}`);
+    if (typeof fresh === 'object') {
+      config.headers.set('Authorization', `Bearer ${fresh.token}`);
       return client.request(config);
     }
+    if (fresh === 'stale') throw error;
     await clearTokens();
     try {
       sessionExpiredHandler?.();
@@ -144,12 +156,16 @@ interface RefreshAnswer {
   refreshToken?: unknown;
 }
 
-/** One refresh at a time; every 401 that arrives meanwhile waits for the same one. */
-function refreshAccessToken(): Promise<string | null> {
-  if (!refreshToken) return Promise.resolve(null);
+/**
+ * One refresh at a time; every 401 that arrives meanwhile waits for the same one. Its answer
+ * is stored only while the session it started in is still the current one.
+ */
+function refreshAccessToken(): Promise<RefreshResult> {
+  if (!refreshToken) return Promise.resolve('refused');
   if (refreshInFlight) return refreshInFlight;
   const held = refreshToken;
-  const run = async (): Promise<string | null> => {
+  const startedIn = session;
+  const run = async (): Promise<RefreshResult> => {
     try {
       const { bases } = requireRuntime();
       // Sent past the bound client: no bearer header, no demo guard, no answer rule.
@@ -158,26 +174,43 @@ function refreshAccessToken(): Promise<string | null> {
         { refreshToken: held },
         { timeout: REQUEST_TIMEOUT_MS },
       );
+      if (session !== startedIn) return 'stale';
       const data = res.data?.data;
       const access = data?.accessToken;
-      if (typeof access !== 'string' || access.length === 0) return null;
+      if (typeof access !== 'string' || access.length === 0) return 'refused';
       const nextRefresh =
         typeof data?.refreshToken === 'string' && data.refreshToken.length > 0
           ? data.refreshToken
           : held;
-      await setTokens(access, nextRefresh);
-      return access;
+      await storeTokens(access, nextRefresh);
+      // Signed out while the tokens were written: the sign-out removed them after us.
+      return session === startedIn ? { token: access } : 'stale';
     } catch {
-      return null;
+      return session === startedIn ? 'refused' : 'stale';
     } finally {
-      refreshInFlight = null;
+      if (refreshInFlight === flight) refreshInFlight = null;
     }
   };
-  refreshInFlight = run();
-  return refreshInFlight;
+  const flight = run();
+  refreshInFlight = flight;
+  return flight;
 }
 
+/** Starts a new session with these tokens (a sign-in). */
 export async function setTokens(access: string, refresh: string): Promise<void> {
+  requireRuntime();
+  newSession();
+  await storeTokens(access, refresh);
+}
+
+/** A new session: whatever the last one still has running can no longer write its tokens. */
+function newSession(): void {
+  session += 1;
+  // A refresh of the ended session must not be joined by the new session's 401s.
+  refreshInFlight = null;
+}
+
+async function storeTokens(access: string, refresh: string): Promise<void> {
   const { secure } = requireRuntime();
   accessToken = access;
   refreshToken = refresh;
@@ -187,7 +220,11 @@ export async function setTokens(access: string, refresh: string): Promise<void> 
 /** Loads the stored tokens into memory; gives whether an access token was there. */
 export async function restoreTokens(): Promise<boolean> {
   const { secure } = requireRuntime();
+  newSession();
+  const startedIn = session;
   const [access, refresh] = await Promise.all([secure.get(ACCESS_KEY), secure.get(REFRESH_KEY)]);
+  // A sign-in that finished while the store was read is the session now.
+  if (session !== startedIn) return accessToken !== null;
   accessToken = access || null;
   refreshToken = refresh || null;
   return accessToken !== null;
@@ -195,6 +232,7 @@ export async function restoreTokens(): Promise<boolean> {
 
 export async function clearTokens(): Promise<void> {
   const { secure } = requireRuntime();
+  newSession();
   accessToken = null;
   refreshToken = null;
   await Promise.all([secure.remove(ACCESS_KEY), secure.remove(REFRESH_KEY)]);
@@ -265,6 +303,7 @@ export function __resetApiForTests(): void {
   refreshToken = null;
   sessionExpiredHandler = null;
   refreshInFlight = null;
+  session = 0;
 }
 
 /** Test-only: the bound HTTP client, so a test can install a fake adapter at its edge. */

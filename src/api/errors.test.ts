@@ -28,6 +28,9 @@ describe('getApiErrorMessage', () => {
     ['body without message', answered(502, '<html>'), 'Request failed with status code 502'],
     ['time-out (ECONNABORTED)', timedOut('ECONNABORTED'), 'The server took too long to respond.'],
     ['time-out (ETIMEDOUT)', timedOut('ETIMEDOUT'), 'The server took too long to respond.'],
+    ['time-out of a request without a limit', new AxiosError('timeout exceeded', 'ECONNABORTED', config, {}), 'The server took too long to respond.'],
+    ['aborted request', new AxiosError('Request aborted', 'ECONNABORTED', config, {}), 'Cannot reach the server. Check your connection.'],
+    ['cancelled request', new AxiosError('canceled', AxiosError.ERR_CANCELED, config, {}), 'Cannot reach the server. Check your connection.'],
     ['no answer', noAnswer(), 'Cannot reach the server. Check your connection.'],
     [
       'demo guard',

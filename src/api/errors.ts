@@ -46,7 +46,15 @@ export class DemoModeError extends Error {
   }
 }
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+/**
+ * The HTTP client marks a time-out ETIMEDOUT, or ECONNABORTED with its "timeout of … exceeded"
+ * text; it also gives ECONNABORTED ("Request aborted") to a request that was cut off, which
+ * is not a slow server.
+ */
+function isTimeout(error: { code?: string; message: string }): boolean {
+  if (error.code === 'ETIMEDOUT') return true;
+  return error.code === 'ECONNABORTED' && /^timeout\b/i.test(error.message);
+}
 
 /** True for an HTTP-client failure that got no answer at all (a time-out counts). */
 export function isNetworkError(error: unknown): boolean {
@@ -64,7 +72,7 @@ export function getApiErrorMessage(error: unknown, fallback: string = DEFAULT_ER
       return typeof first === 'string' && first.length > 0 ? first : fallback;
     }
     if (typeof message === 'string' && message.length > 0) return message;
-    if (error.code !== undefined && TIMEOUT_CODES.has(error.code)) return TIMEOUT_MESSAGE;
+    if (isTimeout(error)) return TIMEOUT_MESSAGE;
     if (!error.response) return NO_ANSWER_MESSAGE;
   }
   if (error instanceof Error && error.message.length > 0) return error.message;

@@ -5,7 +5,8 @@ export type { GameConfig, GameType, Market, MarketDisplayStatus, PattiTable, Ses
 
 /** A saved payout bank account of the signed-in user. */
 export interface BankAccount {
-  _id: string;
+  /** Removes and selects it; a record may come without one. */
+  _id?: string;
   holderName?: string;
   bankName?: string;
   accountNumber?: string;
@@ -14,7 +15,8 @@ export interface BankAccount {
 
 /** A saved payout UPI id of the signed-in user. */
 export interface UpiAccount {
-  _id: string;
+  /** Removes it; a record may come without one. */
+  _id?: string;
   upi?: string;
 }
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { I18nManager, Text } from 'react-native';
 
 import {
+  __resetDirectionForTests,
   applyDirection,
   buildResources,
   changeLanguage,
@@ -18,7 +19,10 @@ import {
 const SLUG = 'zuvplay';
 const KEY = 'vendor.zuvplay.language';
 
+// The platform as it is: its constants hold the direction it started in, whatever is forced
+// later in the run; forcing only records the setting for the next start.
 let deviceRtl = false;
+let nextStartRtl: boolean | undefined;
 const getConstants = jest.spyOn(I18nManager, 'getConstants');
 const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
 const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
@@ -27,9 +31,13 @@ beforeAll(() => initI18n());
 
 beforeEach(async () => {
   deviceRtl = false;
+  nextStartRtl = undefined;
+  __resetDirectionForTests();
   getConstants.mockImplementation(() => ({ isRTL: deviceRtl, doLeftAndRightSwapInRTL: true }));
   allowRTL.mockImplementation(() => {});
-  forceRTL.mockImplementation(() => {});
+  forceRTL.mockImplementation((rtl: boolean) => {
+    nextStartRtl = rtl;
+  });
   await AsyncStorage.clear();
   await i18n.changeLanguage('en');
 });
@@ -194,9 +202,30 @@ describe('changeLanguage', () => {
 describe('applyDirection', () => {
   it('treats an unknown code as English', () => {
     expect(applyDirection('xx')).toEqual({ restartRequired: false });
+    // Another device, started right to left.
+    __resetDirectionForTests();
     deviceRtl = true;
     expect(applyDirection('xx')).toEqual({ restartRequired: true });
     expect(forceRTL).toHaveBeenCalledWith(false);
+  });
+
+  it.each<[string, boolean, string[], boolean, boolean]>([
+    ['Urdu, then Hindi', false, ['ur', 'hi'], false, false],
+    ['Urdu, then English, then Urdu', false, ['ur', 'en', 'ur'], true, true],
+    ['English on a right-to-left start, then Urdu', true, ['en', 'ur'], true, false],
+  ])('%s in one run leaves the next start in the last one’s direction', (_name, startRtl, codes, nextRtl, restart) => {
+    deviceRtl = startRtl;
+    let last = { restartRequired: false };
+    for (const code of codes) last = applyDirection(code);
+    expect(nextStartRtl).toBe(nextRtl);
+    expect(last).toEqual({ restartRequired: restart });
+  });
+
+  it('reads the platform’s direction once, as the platform itself does', () => {
+    applyDirection('ur');
+    applyDirection('hi');
+    applyDirection('ur');
+    expect(getConstants).toHaveBeenCalledTimes(1);
   });
 
   it('still asks for a restart when the platform refuses the change', () => {

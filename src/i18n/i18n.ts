@@ -31,26 +31,51 @@ export function currentLanguage(): string {
   return i18n.resolvedLanguage ?? i18n.language ?? 'en';
 }
 
+// The platform reads its layout direction once, at start: what it reports stays the same
+// after a direction has been forced, until the app starts again. So the direction is kept
+// here: the one the app started in, and the one last forced for the next start.
+let startedRtl: boolean | undefined;
+let forcedRtl: boolean | undefined;
+
+function startDirectionIsRtl(): boolean {
+  if (startedRtl === undefined) {
+    try {
+      startedRtl = I18nManager.getConstants().isRTL === true;
+    } catch {
+      // Unknown direction counts as left to right.
+      startedRtl = false;
+    }
+  }
+  return startedRtl;
+}
+
 /**
  * Points the platform's layout direction at the language's. The platform only applies a
- * direction change at the next start, so a change asks for a restart.
+ * direction change at the next start, so a language whose direction differs from the one
+ * the app started in asks for a restart; forcing back to that direction (Urdu, then Hindi,
+ * in one run) asks for none, but is forced all the same, or the next start would be right
+ * to left.
  */
 export function applyDirection(code: string): { restartRequired: boolean } {
   const rtl = languageFor(code).dir === 'rtl';
-  let current = false;
-  try {
-    current = I18nManager.getConstants().isRTL;
-  } catch {
-    // Unknown direction counts as left to right.
+  const started = startDirectionIsRtl();
+  if ((forcedRtl ?? started) !== rtl) {
+    try {
+      I18nManager.allowRTL(rtl);
+      I18nManager.forceRTL(rtl);
+      forcedRtl = rtl;
+    } catch {
+      // The texts already switched; the layout follows whenever the platform allows.
+      return { restartRequired: true };
+    }
   }
-  if (current === rtl) return { restartRequired: false };
-  try {
-    I18nManager.allowRTL(rtl);
-    I18nManager.forceRTL(rtl);
-  } catch {
-    // The texts already switched; the layout follows whenever the platform allows.
-  }
-  return { restartRequired: true };
+  return { restartRequired: rtl !== started };
+}
+
+/** Test-only: a fresh start of the app, whose direction is read again. */
+export function __resetDirectionForTests(): void {
+  startedRtl = undefined;
+  forcedRtl = undefined;
 }
 
 /** Switches to the vendor's stored language when one of ours is stored; otherwise stays English. */

@@ -1,4 +1,5 @@
 export {
+  __resetDirectionForTests,
   applyDirection,
   changeLanguage,
   currentLanguage,

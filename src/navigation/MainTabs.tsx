@@ -9,13 +9,13 @@ import { SattaPlayScreen } from '../features/satta/SattaPlayScreen';
 import { SattaScreen } from '../features/satta/SattaScreen';
 import { PassbookScreen } from '../features/wallet/PassbookScreen';
 import { WalletScreen } from '../features/wallet/WalletScreen';
-import { VelloraScreen } from '../games/vellora/VelloraScreen';
-import { WingoScreen } from '../games/wingo/WingoScreen';
 import { useSocket } from '../realtime/useSocket';
 import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
 import { useTheme } from '../theme';
 import { AppHeader, BottomNav, DemoBanner, useSupportClearance, WhatsAppButton } from '../ui/chrome';
 import { FloatingClearanceContext } from '../ui/kit';
+import { VelloraScreen, WingoScreen } from './gameScreens';
+import { tabRouteLayout } from './routeLayout';
 import type { MainTabRoutes } from './types';
 
 const Tab = createBottomTabNavigator<MainTabRoutes>();
@@ -44,6 +44,7 @@ export function MainTabs() {
             // Back from a tab returns to the tab shown before it, as the player came.
             backBehavior="history"
             tabBar={renderTabBar}
+            screenLayout={tabRouteLayout}
             screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.bg } }}
           >
             <Tab.Screen name="Bids" component={BidsScreen} />

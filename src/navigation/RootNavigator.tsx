@@ -10,11 +10,12 @@ import { PlayHubScreen } from '../features/markets/PlayHubScreen';
 import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
 import { ResultsScreen } from '../features/results/ResultsScreen';
 import { SupportScreen } from '../features/support/SupportScreen';
-import { RouletteScreen } from '../games/roulette/RouletteScreen';
 import { useAuthStore } from '../state/authStore';
 import { useTheme } from '../theme';
 import { FullScreenLoader } from '../ui/kit';
+import { RouletteScreen } from './gameScreens';
 import { MainTabs } from './MainTabs';
+import { stackRouteLayout } from './routeLayout';
 import { takeSignedOutEntry, useSignedOutEntry } from './signedOutEntry';
 import type { RootNavigation, RootRoutes } from './types';
 
@@ -47,7 +48,7 @@ export function RootNavigator() {
   if (!bootstrapped) return <FullScreenLoader />;
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={stackRouteLayout}>
       {isAuthenticated ? (
         <Stack.Group>
           <Stack.Screen name="Main" component={MainTabs} />

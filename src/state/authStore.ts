@@ -4,13 +4,28 @@ import { create } from 'zustand';
 import { clearTokens, setTokens } from '../api/client';
 import { clearPlayerCache } from '../api/queries';
 import type { AuthSession, User } from '../api/types';
+import { createBusyGuard, type BusyGuard } from './busyGuard';
 import { demoMode } from './demoMode';
+
+/** Shown when a sign-in answer lacks its tokens or its user; nothing of it is kept. */
+export const INCOMPLETE_SESSION_MESSAGE = 'The server sent an incomplete sign-in answer. Please try again.';
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+/** Both tokens and a user record, before anything of the answer is stored. */
+function isCompleteSession(session: unknown): session is AuthSession {
+  if (!session || typeof session !== 'object') return false;
+  const { accessToken, refreshToken, user } = session as Partial<Record<keyof AuthSession, unknown>>;
+  return isText(accessToken) && isText(refreshToken) && !!user && typeof user === 'object' && !Array.isArray(user);
+}
 
 export interface AuthState {
   user: User | null;
   isAuthenticated: boolean;
   /** The start-up restore has finished, whatever its outcome. */
   bootstrapped: boolean;
+  /** A request of the signed-out screens runs (a sign-in, a code sent, a reset). */
+  signedOutBusy: boolean;
   signIn: (session: AuthSession) => Promise<void>;
   setUser: (user: User) => void;
   setBalance: (walletBalance: number) => void;
@@ -38,8 +53,12 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   user: null,
   isAuthenticated: false,
   bootstrapped: false,
+  signedOutBusy: false,
 
   signIn: async (session) => {
+    // An answer without its user would store tokens that sign the player in at the next
+    // start, with nobody shown now.
+    if (!isCompleteSession(session)) throw new Error(INCOMPLETE_SESSION_MESSAGE);
     // The tokens are held before the signed-in routes, and their realtime channel, appear.
     await setTokens(session.accessToken, session.refreshToken);
     demoMode.set(isDemoUser(session.user));
@@ -69,6 +88,18 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 }));
 
+const newSignedOutGuard = () => createBusyGuard((busy) => useAuthStore.setState({ signedOutBusy: busy }));
+let signedOutGuard: BusyGuard = newSignedOutGuard();
+
+/**
+ * The one guard of every request the signed-out screens send. Login stays mounted under
+ * Register, and every sign-in ends in the one store, so a login still running when a
+ * registration completes would put its session over the new account's: one runs at a time.
+ */
+export function signedOutRequests(): BusyGuard {
+  return signedOutGuard;
+}
+
 /** The balance every header, card and game shows; 0 before sign-in or when none was sent. */
 export function useWalletBalance(): number {
   return useAuthStore((s) => s.user?.walletBalance ?? 0);
@@ -76,6 +107,7 @@ export function useWalletBalance(): number {
 
 /** Test-only: back to the state of a fresh start. */
 export function __resetAuthStoreForTests(): void {
-  useAuthStore.setState({ user: null, isAuthenticated: false, bootstrapped: false });
+  useAuthStore.setState({ user: null, isAuthenticated: false, bootstrapped: false, signedOutBusy: false });
   playerCache = null;
+  signedOutGuard = newSignedOutGuard();
 }

@@ -25,8 +25,8 @@ export interface SentRequest {
   url: string;
   auth: string | undefined;
   body: unknown;
-  /** The query parameters the client was given, when any. */
-  params?: unknown;
+  /** The query parameters, as the caller gave them. */
+  params?: Record<string, unknown>;
 }
 
 export type Reply = { status: number; data?: unknown } | 'network';
@@ -54,7 +54,7 @@ function fakeAdapter(route: Route, sent: SentRequest[]) {
       url: config.url ?? '',
       auth: typeof auth === 'string' ? auth : undefined,
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      ...(config.params !== undefined ? { params: config.params } : {}),
+      ...(config.params ? { params: config.params as Record<string, unknown> } : {}),
     };
     sent.push(req);
     const reply = await route(req);

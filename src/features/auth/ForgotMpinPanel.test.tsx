@@ -137,6 +137,26 @@ describe('verify step', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
+  it('resets the MPIN of the number the code went to, though the field was typed into meanwhile', async () => {
+    const answer = held();
+    const { calls } = await openReset({
+      'POST /auth/forgot-password': answer.route,
+      'POST /auth/reset-password': () => ok({ updated: true }),
+    });
+    await sendCodeTo('9876543210');
+    expect(screen.getByTestId('reset-mobile').props.editable).toBe(false);
+    await type('reset-mobile', '9123456789');
+    expect(valueOf('reset-mobile')).toBe('9876543210');
+
+    await act(async () => answer.reply(masked()));
+    await dismissToast();
+    await type('reset-code', '4321');
+    await type('reset-new-mpin', '135790');
+    await type('reset-confirm-mpin', '135790');
+    await press('reset-submit');
+    expect(calls()[1]?.body).toEqual({ mobile: '9876543210', otp: '4321', newPassword: '135790' });
+  });
+
   it('stays on the step with its fields when the server refuses the code', async () => {
     await atVerify({ 'POST /auth/reset-password': () => fail(400, 'That code is wrong or has expired') });
     await type('reset-code', '4321');

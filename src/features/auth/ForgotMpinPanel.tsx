@@ -48,6 +48,7 @@ export function ForgotMpinPanel({ onBack, screen }: ForgotMpinPanelProps) {
             <MobileInput
               testID="reset-mobile"
               autoFocus
+              editable={form.mobileEditable}
               value={form.mobile}
               onChangeText={form.setMobile}
               onSubmitEditing={form.sendCode}

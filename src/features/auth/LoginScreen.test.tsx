@@ -105,6 +105,26 @@ describe('login', () => {
   });
 });
 
+describe('an incomplete sign-in answer', () => {
+  it.each([
+    ['tokens but no user', 'POST /auth/login', { accessToken: 'a', refreshToken: 'r' }],
+    ['a user but no tokens', 'POST /auth/login', { user: asha }],
+    ['no data at all', 'POST /auth/login', undefined],
+    ['tokens but no user, from the demo', 'POST /auth/demo', { accessToken: 'a', refreshToken: 'r' }],
+  ])('with %s is refused in one line and stores nothing', async (_case, route, data) => {
+    await renderSignedOut({ [route]: () => ok(data) });
+    await type('login-mobile', 'asha42');
+    await type('login-mpin', '123456');
+    await press(route === 'POST /auth/demo' ? 'login-demo' : 'login-submit');
+
+    expect(toastText()).toBe('The server sent an incomplete sign-in answer. Please try again.');
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    expect(getAccessToken()).toBeNull();
+    expect(secureStoreMap().size).toBe(0);
+    expect(demoMode.isDemo()).toBe(false);
+  });
+});
+
 describe('one sign-in at a time', () => {
   it('ignores the go key, the Login button and the demo while a login runs', async () => {
     const answer = held();
@@ -151,6 +171,35 @@ describe('one sign-in at a time', () => {
     await press('login-submit');
     expect(calls().map((req) => req.url)).toEqual(['/auth/demo', '/auth/login']);
     expect(toastText()).toBe('Welcome back!');
+  });
+});
+
+describe('one request for the whole signed-out stack', () => {
+  it('a login still running under Register keeps a registration from starting', async () => {
+    const answer = held();
+    const { calls } = await renderSignedOut({
+      'POST /auth/login': answer.route,
+      'POST /auth/send-otp': () => ok({ sent: true }),
+      'POST /auth/register': () => ok(session({ _id: 'u9', name: 'New' }, 'new')),
+    });
+    await type('login-mobile', 'asha42');
+    await type('login-mpin', '123456');
+    await press('login-submit');
+    await press('login-register');
+    await screen.findByTestId('register-name');
+
+    await type('register-mobile', '9876543210');
+    expect(screen.getByTestId('register-send-otp')).toBeDisabled();
+    expect(screen.getByTestId('register-create')).toBeDisabled();
+    await press('register-send-otp');
+    await press('register-create');
+    expect(calls().map((req) => req.url)).toEqual(['/auth/login']);
+
+    await act(async () => answer.reply(ok(session(asha, 'asha'))));
+    // The one session stored is the one answer's, whole.
+    expect(useAuthStore.getState().user).toEqual(asha);
+    expect(getAccessToken()).toBe('asha-access');
+    expect(secureStoreMap().get('vendor.zuvplay.refreshToken')).toBe('asha-refresh');
   });
 });
 

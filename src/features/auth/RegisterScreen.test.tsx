@@ -60,6 +60,34 @@ describe('sending the OTP', () => {
     expect(screen.getByTestId('register-otp')).toBeTruthy();
   });
 
+  it('holds the number from the press of "Send OTP", and registers the one the code went to', async () => {
+    const answer = held();
+    const { calls } = await openRegister({ 'POST /auth/send-otp': answer.route });
+    await type('register-name', 'Asha Rao');
+    await type('register-mobile', '9876543210');
+    await press('register-send-otp');
+
+    expect(screen.getByTestId('register-mobile').props.editable).toBe(false);
+    await type('register-mobile', '9123456789');
+    expect(valueOf('register-mobile')).toBe('9876543210');
+    await act(async () => answer.reply(ok({ sent: true })));
+    await dismissToast();
+    await type('register-otp', '1234');
+    await type('register-mpin', '246810');
+    await press('register-create');
+    await waitFor(() => expect(registerBody(calls)).toMatchObject({ mobile: '9876543210' }));
+  });
+
+  it('frees the number again when the send failed', async () => {
+    await openRegister({ 'POST /auth/send-otp': () => fail(500, 'SMS gateway down') });
+    await type('register-mobile', '9876543210');
+    await press('register-send-otp');
+    expect(toastText()).toBe('SMS gateway down');
+    expect(screen.getByTestId('register-mobile').props.editable).toBe(true);
+    await type('register-mobile', '9123456789');
+    expect(valueOf('register-mobile')).toBe('9123456789');
+  });
+
   it('keeps the form as it was when the server refuses', async () => {
     await openRegister({
       'POST /auth/send-otp': () => fail(409, 'This mobile number is already registered. Please log in.'),

@@ -42,7 +42,7 @@ export function RegisterScreen() {
           <View style={styles.mobileRow}>
             <MobileInput
               testID="register-mobile"
-              editable={!form.codeSent}
+              editable={form.mobileEditable}
               value={form.mobile}
               onChangeText={form.setMobile}
               containerStyle={styles.mobileInput}
@@ -97,6 +97,7 @@ export function RegisterScreen() {
           size="lg"
           icon="key-outline"
           loading={form.busy}
+          disabled={form.blocked}
           onPress={form.createAccount}
         />
       </View>

@@ -6,7 +6,7 @@ import { CODE_LENGTH, MOBILE_LENGTH, MPIN_LENGTH } from './rules';
 // The sign-in forms' digit fields: each keeps its length, keypad and figure spacing in one
 // place, so a mobile, a code or an MPIN reads alike on every screen.
 
-type Fixed = 'keyboardType' | 'maxLength';
+type Fixed = 'keyboardType' | 'maxLength' | 'keep';
 
 export function MobileInput(props: Omit<IconInputProps, Fixed | 'icon' | 'numeric' | 'placeholder'>) {
   return (
@@ -14,6 +14,7 @@ export function MobileInput(props: Omit<IconInputProps, Fixed | 'icon' | 'numeri
       icon="call-outline"
       numeric
       keyboardType="number-pad"
+      keep="digits"
       maxLength={MOBILE_LENGTH}
       placeholder="Enter mobile number"
       {...props}
@@ -32,6 +33,7 @@ export function CodeInput(props: Omit<IconInputProps, Fixed | 'numeric' | 'style
     <IconInput
       numeric
       keyboardType="number-pad"
+      keep="digits"
       maxLength={CODE_LENGTH}
       style={spacedOnceTyped(props.value, styles.codeSpacing)}
       {...props}
@@ -46,6 +48,7 @@ export function MpinInput(props: Omit<IconInputProps, Fixed | 'icon' | 'style'>)
       icon="lock-closed-outline"
       secureTextEntry
       keyboardType="number-pad"
+      keep="digits"
       maxLength={MPIN_LENGTH}
       style={spacedOnceTyped(props.value, styles.mpinSpacing)}
       {...props}

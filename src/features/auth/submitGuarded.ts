@@ -1,6 +1,6 @@
 import { getApiErrorMessage } from '../../api/errors';
 import { toast } from '../../ui/toast';
-import type { BusyGuard } from './busyGuard';
+import type { BusyGuard } from '../../state/busyGuard';
 
 export interface SubmitOptions {
   /** A control's own spinner, raised for the request alone. */

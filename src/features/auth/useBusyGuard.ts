@@ -1,19 +1,17 @@
-import { useState } from 'react';
+import { signedOutRequests, useAuthStore } from '../../state/authStore';
+import type { BusyGuard } from '../../state/busyGuard';
 
-import { createBusyGuard, type BusyGuard } from './busyGuard';
-
-/** A screen's busy guard and whether it is held now (for drawing the controls inactive). */
+/** The signed-out screens' one guard and whether it is held now (for drawing controls inactive). */
 export interface ScreenBusy {
   /**
-   * The same object for the screen's whole life. Its flag is a plain mutable value, read
-   * at once by every control, not a drawn state that lags a render behind.
+   * Shared by every signed-out screen. Its flag is a plain mutable value, read at once by
+   * every control, not a drawn state that lags a render behind.
    */
   guard: BusyGuard;
   busy: boolean;
 }
 
 export function useBusyGuard(): ScreenBusy {
-  const [busy, setBusy] = useState(false);
-  const [guard] = useState(() => createBusyGuard(setBusy));
-  return { guard, busy };
+  const busy = useAuthStore((s) => s.signedOutBusy);
+  return { guard: signedOutRequests(), busy };
 }

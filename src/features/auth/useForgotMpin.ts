@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { authApi } from '../../api/auth';
 import { toast } from '../../ui/toast';
@@ -28,6 +28,9 @@ export function useForgotMpin(screen: ScreenBusy, onBack: () => void) {
   const [confirmMpin, setConfirmMpinText] = useState('');
   const [countdown, setCountdown] = useState(0);
   const [busy, setBusy] = useState(false);
+  // The number the code is being sent to or went to; the reset names that one, whatever
+  // the field was made to show while the request ran.
+  const heldFor = useRef<string | null>(null);
 
   // One tick a second while time is left; the code's own five-minute expiry is the server's.
   useEffect(() => {
@@ -37,14 +40,24 @@ export function useForgotMpin(screen: ScreenBusy, onBack: () => void) {
   }, [countdown]);
 
   const sendCode = () => {
+    const number = heldFor.current ?? mobile;
     submitGuarded(
       guard,
-      sendCodeProblem(mobile),
+      sendCodeProblem(number),
       async () => {
-        const answer = await authApi.forgotPassword(mobile);
+        const first = heldFor.current === null;
+        heldFor.current = number;
+        let answer: Awaited<ReturnType<typeof authApi.forgotPassword>>;
+        try {
+          answer = await authApi.forgotPassword(number);
+        } catch (error) {
+          // A first send that failed leaves the number free to be corrected.
+          if (first) heldFor.current = null;
+          throw error;
+        }
         // Shown as the server words it (it may mask digits); the typed number stands in
         // only when the answer names none.
-        const wordedTo = typeof answer?.mobile === 'string' && answer.mobile !== '' ? answer.mobile : mobile;
+        const wordedTo = typeof answer?.mobile === 'string' && answer.mobile !== '' ? answer.mobile : number;
         setSentTo(wordedTo);
         setStep('verify');
         setCountdown(RESEND_SECONDS);
@@ -59,7 +72,7 @@ export function useForgotMpin(screen: ScreenBusy, onBack: () => void) {
       guard,
       resetProblem({ code, newMpin, confirmMpin }),
       async () => {
-        await authApi.resetPassword(mobile, code, newMpin);
+        await authApi.resetPassword(heldFor.current ?? mobile, code, newMpin);
       },
       {
         busy: setBusy,
@@ -74,7 +87,11 @@ export function useForgotMpin(screen: ScreenBusy, onBack: () => void) {
   return {
     step,
     mobile,
-    setMobile: (text: string) => setMobileText(digitsOf(text, MOBILE_LENGTH)),
+    setMobile: (text: string) => {
+      if (heldFor.current === null) setMobileText(digitsOf(text, MOBILE_LENGTH));
+    },
+    /** The number can be typed: no code has been asked for it yet. */
+    mobileEditable: step === 'mobile' && !busy,
     sentTo,
     code,
     setCode: (text: string) => setCodeText(digitsOf(text, CODE_LENGTH)),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { authApi } from '../../api/auth';
 import { useAuthStore } from '../../state/authStore';
@@ -21,39 +21,64 @@ import { useBusyGuard } from './useBusyGuard';
 /** The registration form: one way only, from "code not sent" to "code sent". */
 export function useRegisterForm() {
   const signIn = useAuthStore((s) => s.signIn);
-  const { guard, busy } = useBusyGuard();
+  // Shared with the login screen beneath: a login still running blocks this screen too.
+  const { guard, busy: blocked } = useBusyGuard();
+  const [sending, setSending] = useState(false);
+  const [creating, setCreating] = useState(false);
   const [name, setName] = useState('');
   const [mobile, setMobileText] = useState('');
   const [otp, setOtpText] = useState('');
   const [mpin, setMpinText] = useState('');
   const [referralCode, setReferralText] = useState('');
   const [codeSent, setCodeSent] = useState(false);
+  // The number a code is being sent to or went to: from the press on it is the number,
+  // so the code and the registration can never name two different ones.
+  const heldFor = useRef<string | null>(null);
 
   const sendOtp = () => {
     if (codeSent) return;
-    submitGuarded(guard, sendCodeProblem(mobile), async () => {
-      await authApi.sendOtp(mobile);
-      setCodeSent(true);
-      toast.success(AUTH_TEXT.otpSent);
-    });
+    const number = mobile;
+    submitGuarded(
+      guard,
+      sendCodeProblem(number),
+      async () => {
+        heldFor.current = number;
+        try {
+          await authApi.sendOtp(number);
+        } catch (error) {
+          heldFor.current = null;
+          throw error;
+        }
+        setCodeSent(true);
+        toast.success(AUTH_TEXT.otpSent);
+      },
+      { busy: setSending },
+    );
   };
 
   const createAccount = () => {
-    const input = { name, mobile, otp, mpin, referralCode, codeSent };
-    submitGuarded(guard, registerProblem(input), async () => {
-      await signIn(await authApi.register(registerBody(input)));
-      toast.success(AUTH_TEXT.accountCreated);
-    });
+    const input = { name, mobile: heldFor.current ?? mobile, otp, mpin, referralCode, codeSent };
+    submitGuarded(
+      guard,
+      registerProblem(input),
+      async () => {
+        await signIn(await authApi.register(registerBody(input)));
+        toast.success(AUTH_TEXT.accountCreated);
+      },
+      { busy: setCreating },
+    );
   };
 
   return {
     name,
     setName,
     mobile,
-    // The number is fixed once a code went to it.
+    // The number is fixed from the moment a code is asked for it.
     setMobile: (text: string) => {
-      if (!codeSent) setMobileText(digitsOf(text, MOBILE_LENGTH));
+      if (heldFor.current === null) setMobileText(digitsOf(text, MOBILE_LENGTH));
     },
+    /** The number can be typed: no code has been asked for it. */
+    mobileEditable: !codeSent && !sending,
     otp,
     setOtp: (text: string) => setOtpText(digitsOf(text, CODE_LENGTH)),
     mpin,
@@ -61,8 +86,11 @@ export function useRegisterForm() {
     referralCode,
     setReferralCode: (text: string) => setReferralText(normaliseReferral(text)),
     codeSent,
-    busy,
-    canSendOtp: isValidMobile(mobile) && !busy && !codeSent,
+    /** One of this screen's own requests runs (its spinner). */
+    busy: sending || creating,
+    /** Any signed-out request runs, the login screen's included. */
+    blocked,
+    canSendOtp: isValidMobile(mobile) && !blocked && !codeSent,
     sendOtp,
     createAccount,
   };

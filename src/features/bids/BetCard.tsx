@@ -1,19 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketBet, MarketBetPick } from '../../api/bets';
+import { recordsOf, textOf } from '../../api/shape';
 import { inr } from '../../format';
 import { useTheme, type Theme } from '../../theme';
 import { Button, Divider, Small, Tiny } from '../../ui/kit';
 import { BetStatusBadge } from './BetStatusBadge';
-import { betLine, hasWinLook, pickChips, pickOutcome } from './rules';
+import { betLine, hasWinLook, pickChips, pickNumberText, pickOutcome } from './rules';
 import { heading as headingFace } from '../../theme';
 
 export type BetCardProps = {
   bet: MarketBet;
-  /** Resolves once the cancel has been answered, either way. */
-  onCancel: (id: string) => Promise<unknown>;
+  /**
+   * Resolves once the cancel has been answered and, when taken, the refetched list is in:
+   * to whether the server took it.
+   */
+  onCancel: (id: string) => Promise<boolean>;
 };
 
 function NumberChip({ number, theme }: { number: string; theme: Theme }) {
@@ -33,7 +37,7 @@ function PickRow({ pick, theme }: { pick: MarketBetPick; theme: Theme }) {
   const outcome = pickOutcome(pick);
   return (
     <View style={styles.pickRow}>
-      <NumberChip number={pick.number} theme={theme} />
+      <NumberChip number={pickNumberText(pick.number)} theme={theme} />
       <Small num tone="subtle" style={styles.grow}>
         {inr(pick.amount)}
       </Small>
@@ -57,13 +61,27 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
   const { colors } = theme;
   const [open, setOpen] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  // A cancel the server took is never offered again, also when the refetch that would show
+  // the new status fails: the bid's status is the list's, this only remembers the press.
+  const [cancelTaken, setCancelTaken] = useState(false);
+  const pressed = useRef(false);
   const won = hasWinLook(bet);
   const hasWin = typeof bet.totalWin === 'number' && bet.totalWin > 0;
   const chips = pickChips(bet.picks);
 
   const cancel = () => {
+    // Two taps can land before the busy state is drawn; the second is dropped.
+    if (pressed.current) return;
+    pressed.current = true;
     setCancelling(true);
-    void onCancel(bet._id).finally(() => setCancelling(false));
+    void onCancel(bet._id)
+      .then((taken) => {
+        if (taken) setCancelTaken(true);
+      })
+      .finally(() => {
+        pressed.current = false;
+        setCancelling(false);
+      });
   };
 
   return (
@@ -98,7 +116,7 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
         <View style={styles.head}>
           <View style={styles.grow}>
             <Text numberOfLines={1} style={[styles.market, { color: colors.ink }]}>
-              {(bet.marketName ?? '').toUpperCase()}
+              {textOf(bet.marketName).toUpperCase()}
             </Text>
             <Tiny tone="muted" style={styles.line}>
               {betLine(bet)}
@@ -135,7 +153,7 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
       {open ? (
         <View testID={`bet-details-${bet._id}`} style={styles.details}>
           <Tiny tone="muted">{`Bet code · ${bet.betCode ?? ''}`}</Tiny>
-          {(bet.picks ?? []).map((pick, index) => (
+          {recordsOf(bet.picks).map((pick, index) => (
             <PickRow key={pick._id ?? index} pick={pick} theme={theme} />
           ))}
           {bet.status === 'pending' ? (
@@ -144,6 +162,7 @@ export const BetCard = memo(function BetCard({ bet, onCancel }: BetCardProps) {
               title="Cancel bet"
               variant="ghost"
               loading={cancelling}
+              disabled={cancelTaken}
               onColor={colors.lose}
               style={{ borderColor: theme.alpha(colors.lose, 0.5), marginTop: 4 }}
               onPress={cancel}

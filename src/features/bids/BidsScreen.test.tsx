@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { AppProviders, testQueryClient } from '../../app/testing/fakeServer';
 import { fmtDate } from '../../format';
 import type { DatePickerProps } from '../../platform/datePicker';
 import { useAuthStore, __resetAuthStoreForTests } from '../../state/authStore';
+import { deferred } from '../../testing/deferred';
 import { BidsScreen } from './BidsScreen';
 import { todayKey } from './rules';
 
@@ -168,6 +169,30 @@ describe('the day list', () => {
     expect(await screen.findByTestId('bet-card-late')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
   });
+
+  it('says older bids could not be loaded when a later page fails, keeps the "+", and loads on from the retry', async () => {
+    const today = todayKey();
+    const pages = [page([bet('a1'), bet('a2')], 'c1'), page([bet('b1')], 'c2'), page([bet('c1')])];
+    let failSecond = true;
+    listBets.mockImplementation(async (params: BetsListParams = {}) => {
+      const index = params.cursor ? Number(params.cursor.slice(1)) : 0;
+      if (index === 1 && failSecond) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+      return pages[index] ?? page([]);
+    });
+    await renderBids();
+
+    expect(await screen.findByText('Older bids could not be loaded.')).toBeTruthy();
+    expect(cardIds()).toEqual(['a1', 'a2']);
+    expect(countLine()).toBe('2+ bids');
+    expect(chipCount('all')).toBe('2+');
+    expect(listBets.mock.calls.map(([params]) => params?.date)).toEqual([today, today]);
+
+    failSecond = false;
+    await fireEvent.press(screen.getByTestId('bids-older-retry'));
+    await waitFor(() => expect(countLine()).toBe('4 bids'));
+    expect(screen.queryByTestId('bids-older-failed')).toBeNull();
+    expect(chipCount('all')).toBe('4');
+  });
 });
 
 describe('narrowing and ordering', () => {
@@ -250,6 +275,25 @@ describe('narrowing and ordering', () => {
 });
 
 describe('a bet card', () => {
+  it('opens a bid whose name and picks are damaged', async () => {
+    const damaged = [
+      bet('odd', { marketName: 7, picks: [{ number: 123, amount: 10 }, null, { number: { n: 1 }, amount: 5 }] } as unknown as Partial<MarketBet>),
+      bet('flat', { picks: { number: '1' } } as unknown as Partial<MarketBet>),
+      null as unknown as MarketBet,
+    ];
+    serve({ [todayKey()]: [page(damaged)] });
+    await renderBids();
+
+    await screen.findByTestId('bet-card-odd');
+    expect(cardIds()).toEqual(['odd', 'flat']);
+    expect(countLine()).toBe('2 bids');
+    expect(within(screen.getByTestId('bet-card-odd')).getByText('123')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bet-summary-odd'));
+    await fireEvent.press(screen.getByTestId('bet-summary-flat'));
+    expect(screen.getByTestId('bet-details-odd')).toBeTruthy();
+    expect(screen.getByTestId('bet-details-flat')).toBeTruthy();
+  });
+
   it('opens to its code and picks, six chips and "+n more" while closed', async () => {
     const picks = [
       { _id: 'a', number: '1', amount: 10, status: 'won', winAmount: 95 },
@@ -302,6 +346,47 @@ describe('a bet card', () => {
     // The list is asked again, and the card changes only with what it brings back.
     expect(await within(screen.getByTestId('bet-card-b1')).findByText('CANCELLED')).toBeTruthy();
     expect(screen.queryByTestId('bet-cancel-b1')).toBeNull();
+  });
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('keeps "Cancel bet" inactive from the first press until the refetched list %s', async (_name, refetchLoads) => {
+    const refetch = deferred<PagedList<MarketBet>>();
+    let cancelled = false;
+    listBets.mockImplementation(() =>
+      cancelled ? refetch.promise : Promise.resolve(page([bet('b1', { status: 'pending' })])),
+    );
+    cancelBet.mockImplementation(async () => {
+      cancelled = true;
+      return undefined;
+    });
+    fetchBalance.mockResolvedValue({ balance: 100 });
+    await renderBids();
+    await fireEvent.press(await screen.findByTestId('bet-summary-b1'));
+
+    const button = () => screen.getByTestId('bet-cancel-b1');
+    await fireEvent.press(button());
+    await fireEvent.press(button());
+    expect(await screen.findByText('Bet cancelled · amount refunded')).toBeTruthy();
+    await waitFor(() => expect(listBets).toHaveBeenCalledTimes(2));
+    // The DELETE is answered, the list not yet: the card still shows the bid pending.
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(button());
+    expect(cancelBet).toHaveBeenCalledTimes(1);
+
+    if (refetchLoads) {
+      await act(async () => refetch.resolve(page([bet('b1', { status: 'cancelled' })])));
+      expect(await within(screen.getByTestId('bet-card-b1')).findByText('CANCELLED')).toBeTruthy();
+      expect(screen.queryByTestId('bet-cancel-b1')).toBeNull();
+    } else {
+      await act(async () => refetch.reject(new Error('down')));
+      await waitFor(() => expect(button().props.accessibilityState.busy).toBe(false));
+      // What the server took is never offered again, though the stale list still says pending.
+      expect(button().props.accessibilityState.disabled).toBe(true);
+      await fireEvent.press(button());
+      expect(cancelBet).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('keeps a bid pending and the balance as it was when the cancel is refused', async () => {

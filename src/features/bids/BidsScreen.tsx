@@ -5,7 +5,7 @@ import type { MarketBet } from '../../api/bets';
 import { dateKey } from '../../format';
 import { DatePicker } from '../../platform/datePicker';
 import { useTheme } from '../../theme';
-import { EmptyState, ErrorState, useFloatingClearance } from '../../ui/kit';
+import { Button, EmptyState, ErrorState, Small, useFloatingClearance } from '../../ui/kit';
 import { BetCard } from './BetCard';
 import { BidsHeader } from './BidsHeader';
 import { localDateOf } from './rules';
@@ -84,6 +84,11 @@ export function BidsScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        ListFooterComponent={
+          history.olderError !== undefined && history.visible.length > 0 ? (
+            <OlderFailed message={history.olderError} onRetry={history.retryOlder} />
+          ) : null
+        }
         contentContainerStyle={[styles.content, { paddingBottom: 32 + clearance }]}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -106,6 +111,20 @@ export function BidsScreen() {
   );
 }
 
+function OlderFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View testID="bids-older-failed" style={styles.older}>
+      <Small tone="lose" style={styles.centred}>
+        Older bids could not be loaded.
+      </Small>
+      <Small tone="muted" style={styles.centred}>
+        {message}
+      </Small>
+      <Button testID="bids-older-retry" variant="secondary" title="Try again" onPress={onRetry} />
+    </View>
+  );
+}
+
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -114,4 +133,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   gap: { height: 12 },
+  older: { alignItems: 'center', gap: 6, paddingTop: 16 },
+  centred: { textAlign: 'center' },
 });

@@ -174,6 +174,16 @@ describe('visibleBids', () => {
     expect(ids(visibleBids(same, { filter: 'all', search: '', order: 'oldest' }))).toEqual(['y', 'x', 'z']);
   });
 
+  it('searches over a damaged bid: a numeric pick number, a market name that is no text, picks that are no list', () => {
+    const damaged = [
+      bet('numeric', { marketName: 7, picks: [{ number: 456, amount: 10 }, null] } as unknown as Partial<MarketBet>),
+      bet('nameless', { marketName: undefined, picks: { number: '456' } } as unknown as Partial<MarketBet>),
+      bet('named', { marketName: 'Kalyan 456', picks: [{ amount: 10 }] } as unknown as Partial<MarketBet>),
+    ];
+    expect(ids(visibleBids(damaged, { filter: 'all', search: '456', order: 'oldest' }))).toEqual(['numeric', 'named']);
+    expect(ids(visibleBids(damaged, { filter: 'all', search: '7', order: 'oldest' }))).toEqual([]);
+  });
+
   it('leaves its input as it was', () => {
     const before = ids(bets);
     visibleBids(bets, { filter: 'all', search: '', order: 'oldest' });
@@ -187,6 +197,12 @@ describe('the card texts', () => {
     expect(pickChips(picks)).toEqual({ shown: ['1', '2', '3', '4', '5', '6'], more: 3 });
     expect(pickChips(picks.slice(0, 6))).toEqual({ shown: ['1', '2', '3', '4', '5', '6'], more: 0 });
     expect(pickChips(undefined)).toEqual({ shown: [], more: 0 });
+  });
+
+  it('reads damaged picks: numbers as their digits, other entries left out, no list as none', () => {
+    const picks = [{ number: 12 }, { number: null }, 5, null] as unknown as Parameters<typeof pickChips>[0];
+    expect(pickChips(picks)).toEqual({ shown: ['12', ''], more: 0 });
+    expect(pickChips({ number: '1' } as unknown as Parameters<typeof pickChips>[0])).toEqual({ shown: [], more: 0 });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The bid history's rules: buckets, badges, counts and the visible list. Plain data in, plain
 // data out, so they are tested by tables alone.
 import type { MarketBet, MarketBetPick } from '../../api/bets';
+import { figureOf, recordsOf, textOf } from '../../api/shape';
 import { dateKey, fmtDate } from '../../format';
 import { gameLabel, sessionLabel, type BadgeTone } from '../markets/vocabulary';
 
@@ -93,11 +94,16 @@ function createdTime(bet: Pick<MarketBet, 'createdAt'>): number {
   return Number.isFinite(time) ? time : 0;
 }
 
+/** A pick's number as text: a number sent as a JSON number reads as its digits, anything else as empty. */
+export function pickNumberText(value: unknown): string {
+  return figureOf(value);
+}
+
 function matches(bet: MarketBet, query: string): boolean {
   if (query === '') return true;
-  if ((bet.marketName ?? '').toLowerCase().includes(query)) return true;
+  if (textOf(bet.marketName).toLowerCase().includes(query)) return true;
   if (typeof bet.totalAmount === 'number' && String(bet.totalAmount).includes(query)) return true;
-  return (bet.picks ?? []).some((pick) => (pick.number ?? '').toLowerCase().includes(query));
+  return recordsOf(bet.picks).some((pick) => pickNumberText(pick.number).toLowerCase().includes(query));
 }
 
 export interface BidView {
@@ -122,9 +128,9 @@ export function visibleBids<T extends MarketBet>(bets: readonly T[], view: BidVi
 
 /** The numbers shown on a closed card, and how many more it holds. */
 export function pickChips(picks: readonly MarketBetPick[] | undefined): { shown: string[]; more: number } {
-  const all = picks ?? [];
+  const all = recordsOf(picks);
   return {
-    shown: all.slice(0, PICK_CHIPS_SHOWN).map((pick) => pick.number),
+    shown: all.slice(0, PICK_CHIPS_SHOWN).map((pick) => pickNumberText(pick.number)),
     more: Math.max(0, all.length - PICK_CHIPS_SHOWN),
   };
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { MarketBet } from '../../api/bets';
 import { getApiErrorMessage } from '../../api/errors';
 import { useBets } from '../../api/queries';
+import { recordsOf } from '../../api/shape';
 import {
   countBids,
   MAX_AUTO_PAGES,
@@ -28,8 +29,11 @@ export interface BidHistory {
   loaded: MarketBet[];
   visible: MarketBet[];
   counts: BidCounts;
-  /** More pages exist than the screen loads by itself. */
+  /** Not every page is loaded: more exist than the screen loads by itself, or one failed. */
   capped: boolean;
+  /** Set when a later page could not be loaded; the loaded bids stay. */
+  olderError: string | undefined;
+  retryOlder: () => void;
   firstLoading: boolean;
   /** Set when the list could not be loaded at all; loaded bids are kept through a failed refetch. */
   loadError: string | undefined;
@@ -60,13 +64,16 @@ export function useBidHistory(): BidHistory {
     }
   }, [hasNextPage, isFetching, isError, pages, fetchNextPage]);
 
-  const loaded = useMemo(() => data?.pages.flatMap((page) => page.items) ?? [], [data]);
+  const loaded = useMemo(() => data?.pages.flatMap((page) => recordsOf(page.items)) ?? [], [data]);
   const counts = useMemo(() => countBids(loaded), [loaded]);
   const visible = useMemo(() => visibleBids(loaded, { filter, search, order }), [loaded, filter, search, order]);
-  const capped = hasNextPage && pages >= MAX_AUTO_PAGES;
+  // A page that failed stops the paging until the player retries, so the counts keep their "+".
+  const olderFailed = data !== undefined && hasNextPage && query.isFetchNextPageError;
+  const capped = hasNextPage && (pages >= MAX_AUTO_PAGES || olderFailed);
 
   const flipOrder = useCallback(() => setOrder((o) => (o === 'newest' ? 'oldest' : 'newest')), []);
   const retry = useCallback(() => void refetch(), [refetch]);
+  const retryOlder = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
   const refresh = useCallback(() => {
     setRefreshing(true);
     void refetch().finally(() => setRefreshing(false));
@@ -87,6 +94,8 @@ export function useBidHistory(): BidHistory {
     visible,
     counts,
     capped,
+    olderError: olderFailed ? getApiErrorMessage(query.error) : undefined,
+    retryOlder,
     firstLoading: query.isPending && query.fetchStatus === 'fetching',
     loadError: data === undefined && isError ? getApiErrorMessage(query.error) : undefined,
     retry,

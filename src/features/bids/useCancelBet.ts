@@ -10,8 +10,10 @@ import { toast } from '../../ui/toast';
 export const CANCELLED_MESSAGE = 'Bet cancelled · amount refunded';
 
 /**
- * Cancels a pending bid; resolves to whether the server took it. The refund is fetched into
- * the shown balance at once, so the announcement and the figure agree.
+ * Cancels a pending bid; resolves to whether the server took it. A taken cancel resolves
+ * only once the refetched bet lists are in, so the card that shows the bid pending keeps its
+ * button busy until the list brings the bid back with its new status. The refund is fetched
+ * into the shown balance at once, so the announcement and the figure agree.
  */
 export function useCancelBet(): (id: string) => Promise<boolean> {
   const queryClient = useQueryClient();
@@ -25,10 +27,10 @@ export function useCancelBet(): (id: string) => Promise<boolean> {
         return false;
       }
       toast.success(CANCELLED_MESSAGE);
-      void queryClient.invalidateQueries({ queryKey: qkPrefix.bets });
       void queryClient.invalidateQueries({ queryKey: qk.balance });
       void queryClient.invalidateQueries({ queryKey: qk.me });
       refreshWallet();
+      await queryClient.invalidateQueries({ queryKey: qkPrefix.bets });
       return true;
     },
     [queryClient, refreshWallet],

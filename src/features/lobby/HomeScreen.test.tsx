@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { marketsApi } from '../../api/markets';
+import { marketsApi, type Market } from '../../api/markets';
 import { qk } from '../../api/queries';
 import { tenantApi } from '../../api/tenant';
 import { testQueryClient } from '../../app/testing/fakeServer';
@@ -123,6 +123,28 @@ describe('the market list', () => {
     expect(screen.getByText('Check back soon')).toBeTruthy();
     expect(screen.queryByText('Markets')).toBeNull();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+});
+
+describe('a damaged answer', () => {
+  it.each([
+    ['an object', { markets: [] }],
+    ['a text', 'markets'],
+    ['null', null],
+  ])('reads a market list that is %s as empty', async (_case, answer) => {
+    listMarkets.mockResolvedValue(answer as unknown as Market[]);
+    await renderLobby();
+    expect(await screen.findByText('No markets available')).toBeTruthy();
+  });
+
+  it('draws a market without a name, with times that are not texts, beside the others', async () => {
+    const damaged = { _id: 'x', openTime: 1100, closeTime: null, isBetOpen: true } as unknown as Market;
+    listMarkets.mockResolvedValue([damaged, null as unknown as Market, market('b', { name: 'Kalyan' })]);
+    await renderLobby();
+
+    expect(await screen.findByTestId('market-card-x')).toBeTruthy();
+    expect(within(screen.getByTestId('market-card-x')).getByText('PLAY')).toBeTruthy();
+    expect(screen.getByText('KALYAN')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
 // What the lobby and its market cards derive from the market records, apart from any drawing.
 
+import { recordsOf, textOf } from '../../api/shape';
 import { spaced } from '../../format';
 import { isMarketPlayable, openMarketsFirst, type Market } from '../markets/vocabulary';
 
@@ -30,7 +31,7 @@ export function resultLine(market: ResultFields): ResultLineText {
 
 /** The opening and closing times as the server writes them, an en dash between. */
 export function marketTimes(market: Pick<Market, 'openTime' | 'closeTime'>): string {
-  return `${market.openTime} \u2013 ${market.closeTime}`;
+  return `${textOf(market.openTime)} \u2013 ${textOf(market.closeTime)}`;
 }
 
 export type PlayPillState = 'play' | 'result' | 'closed';
@@ -48,9 +49,9 @@ export interface LobbyMarkets {
   openCount: number;
 }
 
-/** An absent list counts as empty. */
+/** An absent list, or an answer that is not a list, counts as empty. */
 export function lobbyMarkets(list: readonly Market[] | null | undefined): LobbyMarkets {
-  const ordered = openMarketsFirst(list ?? [], isMarketPlayable);
+  const ordered = openMarketsFirst(recordsOf(list), isMarketPlayable);
   let openCount = 0;
   for (const market of ordered) if (isMarketPlayable(market)) openCount += 1;
   return { ordered, openCount };

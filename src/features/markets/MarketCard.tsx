@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../api/shape';
 import type { RootNavigation } from '../../navigation/types';
 import { useTheme, body as bodyFace, heading as headingFace } from '../../theme';
 import { BrandFill, Card, Divider, type IconName } from '../../ui/kit';
@@ -22,6 +23,7 @@ export const MarketCard = memo(function MarketCard({ market }: MarketCardProps) 
   const theme = useTheme();
   const navigation = useNavigation<RootNavigation>();
   const id = market._id;
+  const name = textOf(market.name);
 
   const openPlay = useCallback(() => navigation.navigate('Play', { marketId: id }), [navigation, id]);
   const openJodiChart = useCallback(
@@ -40,12 +42,12 @@ export const MarketCard = memo(function MarketCard({ market }: MarketCardProps) 
           <Pressable
             testID={`market-name-${id}`}
             accessibilityRole="button"
-            accessibilityLabel={market.name}
+            accessibilityLabel={name}
             onPress={openPlay}
             style={styles.nameBlock}
           >
             <Text numberOfLines={1} style={[styles.name, { color: theme.colors.ink }]}>
-              {market.name.toUpperCase()}
+              {name.toUpperCase()}
             </Text>
             <ResultLine market={market} />
           </Pressable>

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { StyleSheet } from 'react-native';
 
-import { marketsApi } from '../../api/markets';
+import { marketsApi, type Market } from '../../api/markets';
 import { market, renderRoutes, THEME } from '../results/testing';
 import { MarketChartsList, type MarketChartsListProps } from './MarketChartsList';
 
@@ -61,9 +61,16 @@ it('opens the results screen without onOpen', async () => {
 
 it.each([
   ['an empty list', () => listMarkets.mockResolvedValue([])],
+  ['a list sent as an object', () => listMarkets.mockResolvedValue({ markets: [] } as unknown as Market[])],
   ['a failed first load', () => listMarkets.mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK))],
 ])('says there are no markets after %s', async (_case, arrange) => {
   arrange();
   await renderList();
   expect(await screen.findByText('No markets yet.')).toBeTruthy();
+});
+
+it('lists a market whose name is not a text', async () => {
+  listMarkets.mockResolvedValue([{ ...market('m'), name: { en: 'Kalyan' } } as unknown as Market]);
+  await renderList();
+  expect(await screen.findByTestId('chart-row-m')).toBeTruthy();
 });

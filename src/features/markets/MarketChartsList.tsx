@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMarkets } from '../../api/queries';
+import { recordsOf, textOf } from '../../api/shape';
 import type { ResultsView, RootNavigation } from '../../navigation/types';
 import { useTheme, body as bodyFace } from '../../theme';
 import type { IconName } from '../../ui/kit';
@@ -58,7 +59,7 @@ export function MarketChartsList({ onOpen }: MarketChartsListProps) {
       </View>
     );
   }
-  const list = openMarketsFirst(markets.data ?? [], isMarketPlayable);
+  const list = openMarketsFirst(recordsOf(markets.data), isMarketPlayable);
   if (list.length === 0) {
     return (
       <View style={styles.centre}>
@@ -80,7 +81,7 @@ export function MarketChartsList({ onOpen }: MarketChartsListProps) {
                 style={[styles.dot, { backgroundColor: playable ? colors.win : theme.alpha(colors.muted, 0.4) }]}
               />
               <Text numberOfLines={1} style={[styles.name, { color: colors.ink }]}>
-                {market.name}
+                {textOf(market.name)}
               </Text>
               {LINKS.map((link) => (
                 <ChartLink

@@ -320,20 +320,43 @@ describe('picks entered while the requests run', () => {
     expect(total('₹80')).toBeTruthy();
   });
 
-  it('on the single-bulk board a digit selected meanwhile stays, with the amount', async () => {
+  // These boards make their picks from one entry as a whole; were it open during the
+  // request, the next press would send again what the server has just taken.
+  it.each([
+    ['sp-motor', async () => {
+      await typeInto('motor-digits-input', '1234');
+      await typeInto('amount-input', '10');
+    }, ['motor-digits-input', 'amount-input'], '₹40'],
+    ['single-bulk', async () => {
+      await typeInto('amount-input', '10');
+      await press('digit-7');
+    }, ['amount-input'], '₹10'],
+    ['sp-bulk', async () => {
+      await typeInto('amount-input', '10');
+      await press('digit-1');
+    }, ['amount-input'], '₹20'],
+  ])('the %s board holds its entry while the placement runs and empties once it is taken', async (board, fill, fields, sum) => {
     const answer = deferred<unknown>();
     placeBet.mockReturnValueOnce(answer.promise);
-    await openBoard('single-bulk');
-    await typeInto('amount-input', '10');
-    await press('digit-7');
+    await openBoard(board);
+    await fill();
+    await waitFor(() => expect(total(sum)).toBeTruthy());
     await press('place-bid');
-    await press('digit-4');
-    await act(async () => answer.resolve({ ok: true }));
-    await screen.findByText('Bid placed — ₹10 🎉');
 
-    expect(screen.getByTestId('digit-7').props.accessibilityState.selected).toBe(false);
-    expect(screen.getByTestId('digit-4').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('amount-input').props.value).toBe('10');
+    for (const id of fields) expect(screen.getByTestId(id).props.editable).toBe(false);
+    for (const id of ['digit-4', 'digit-2']) {
+      if (screen.queryByTestId(id)) expect(isDisabled(id)).toBe(true);
+    }
+    await typeInto('amount-input', '20');
+    if (board === 'sp-motor') await typeInto('motor-digits-input', '12345');
+    expect(total(sum)).toBeTruthy();
+
+    await act(async () => answer.resolve({ ok: true }));
+    await screen.findByText(`Bid placed — ${sum} 🎉`);
+    expect(total('₹0')).toBeTruthy();
+    expect(isDisabled('place-bid')).toBe(true);
+    expect(screen.getByTestId('amount-input').props.editable).toBe(true);
+    expect(placeBet).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -518,5 +541,34 @@ describe('the frame', () => {
     expect(screen.getByTestId('full-screen-loader')).toBeTruthy();
     await act(async () => load.reject(new Error('down')));
     expect(await screen.findByTestId('place-bid')).toBeTruthy();
+  });
+});
+
+describe('a damaged answer', () => {
+  it('lists a market without a name in the picker and draws the board', async () => {
+    const nameless = { ...market('m2'), name: undefined } as unknown as ReturnType<typeof market>;
+    listMarkets.mockResolvedValue([market('m1', { name: 'Kalyan' }), nameless]);
+    await openBoard('single');
+    await press('market-select');
+    expect(screen.getByTestId('market-option-m2')).toBeTruthy();
+  });
+
+  it('draws the board for a market whose name is not a text', async () => {
+    const odd = { ...market('m1'), name: 7 } as unknown as ReturnType<typeof market>;
+    getMarket.mockResolvedValue(odd);
+    listMarkets.mockResolvedValue([odd]);
+    await renderBoardScreen(client, { marketId: 'm1', screen: 'single' });
+    await act(async () => {
+      await client.getQueryCache().find({ queryKey: qk.markets })?.promise;
+    });
+    expect(await screen.findByTestId('place-bid')).toBeTruthy();
+    expect(screen.getByTestId('market-select')).toBeTruthy();
+  });
+
+  it('shows the ten triple pattis when the table lists none', async () => {
+    getPattis.mockResolvedValue({ ...PATTIS, tp: [] });
+    await openBoard('triple-patti');
+    await waitFor(() => expect(screen.getAllByTestId(/^cell-input-/)).toHaveLength(10));
+    expect(screen.getByTestId('cell-input-000')).toBeTruthy();
   });
 });

@@ -262,3 +262,44 @@ describe('navigation', () => {
     expect(currentRoute(navigationRef).name).toBe('Main');
   });
 });
+
+describe('a damaged answer', () => {
+  it('draws a market without a name and with board times that are not texts, and its switcher lists it', async () => {
+    const damaged = { _id: 'm1', openTime: 1500, closeTime: { at: '5:00 PM' }, openBetOpen: true } as unknown as Market;
+    const nameless = { _id: 'm2', closeBetOpen: true } as unknown as Market;
+    await openHub({ current: damaged, others: [nameless] });
+
+    expect(screen.getByTestId('hub-times')).toBeTruthy();
+    expect(screen.getByText('Betting is closed for this market right now.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('hub-market-switcher'));
+    expect(screen.getByTestId('hub-market-option-m2')).toBeTruthy();
+  });
+
+  async function openDamaged(list: unknown, record: unknown, configs: unknown) {
+    listMarkets.mockResolvedValue(list as Market[]);
+    getMarket.mockResolvedValue(record as Market);
+    listGames.mockResolvedValue(configs as GameConfig[]);
+    const client = testQueryClient();
+    client.setQueryData(qk.tenantConfig, TENANT);
+    const bench = await renderStack({ Play: PlayHubScreen }, { name: 'Main' }, client);
+    await act(async () => bench.navigationRef.navigate('Play', { marketId: 'm1' }));
+    await advance(10);
+  }
+
+  it.each([
+    ['the market list and the configs are objects', { markets: [] }, { games: [] }],
+    ['the market list and the configs are texts', 'markets', 'games'],
+  ])('goes on when %s', async (_case, list, configs) => {
+    await openDamaged(list, market('m1', { name: 'Kalyan', openBetOpen: true, closeBetOpen: true }), configs);
+    expect(screen.getByText('KALYAN')).toBeTruthy();
+    expect(gameCards()).toEqual(ALL_KEYS);
+    await fireEvent.press(screen.getByTestId('hub-market-switcher'));
+    expect(screen.getByTestId('hub-market-list')).toBeTruthy();
+  });
+
+  it('shows "Select market" when the market answer is not a record', async () => {
+    await openDamaged([market('m1')], 'Kalyan', []);
+    expect(screen.getByText('SELECT MARKET')).toBeTruthy();
+    expect(screen.queryByTestId('hub-times')).toBeNull();
+  });
+});

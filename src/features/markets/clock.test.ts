@@ -19,7 +19,7 @@ function atIndiaTime(h: number, m: number, s = 0, day = 15): number {
 }
 
 describe('parseBoardTime', () => {
-  it.each<[string | undefined | null, number | undefined]>([
+  it.each<[unknown, number | undefined]>([
     ['9:30 PM', 77_400],
     ['09:30pm', 77_400],
     ['21:30', 77_400],
@@ -41,6 +41,10 @@ describe('parseBoardTime', () => {
     ['', undefined],
     [undefined, undefined],
     [null, undefined],
+    // Answers that are not texts read as no board time.
+    [2130, undefined],
+    [{ hour: 21 }, undefined],
+    [['9:30 PM'], undefined],
   ])('%p → %p', (text, seconds) => {
     expect(parseBoardTime(text)).toBe(seconds);
   });

@@ -89,8 +89,8 @@ export const istSecondsNow: (now?: Instant) => number = createIstClock();
 const BOARD_TIME = /^(\d{1,2}):(\d{2})(?:\s*(am|pm))?$/i;
 
 /** The seconds after midnight a board time names ("9:30 PM", "21:30"), or undefined. */
-export function parseBoardTime(text: string | null | undefined): number | undefined {
-  if (!text) return undefined;
+export function parseBoardTime(text: unknown): number | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
   const match = BOARD_TIME.exec(text.trim());
   if (!match) return undefined;
   let hour = Number(match[1]);
@@ -107,7 +107,7 @@ export function parseBoardTime(text: string | null | undefined): number | undefi
  * (never rolled over to the next day). Undefined when the text does not parse.
  */
 export function secondsUntil(
-  text: string | null | undefined,
+  text: unknown,
   now: Instant = Date.now(),
   clock: (now: Instant) => number = istSecondsNow,
 ): number | undefined {

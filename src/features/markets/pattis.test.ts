@@ -47,6 +47,14 @@ describe('board number lists', () => {
     expect(triplePattiNumbers(undefined)).toEqual(fallback);
     expect(triplePattiNumbers({ sp: {}, dp: {} })).toEqual(fallback);
   });
+
+  it.each([
+    ['an empty tp list', { tp: [] }],
+    ['a tp that is not a list', { tp: { 0: '000' } }],
+    ['a tp list of no texts', { tp: [111, null] }],
+  ])('shows the ten fallbacks for %s', (_case, table) => {
+    expect(triplePattiNumbers(table as unknown as PattiTable)).toEqual(TRIPLE_PATTI_FALLBACK);
+  });
 });
 
 describe('toggleIn', () => {
@@ -82,6 +90,11 @@ describe('flattenPattis', () => {
     expect(flattenPattis(TABLE.sp)).toHaveLength(120);
     expect(flattenPattis(TABLE.dp)).toHaveLength(90);
   });
+
+  it('reads a base list that is not a list of texts as empty', () => {
+    const damaged = { '0': { x: '127' }, '1': ['128', 7], '2': '129' } as unknown as PattiTable['sp'];
+    expect(flattenPattis(damaged)).toEqual(['128']);
+  });
 });
 
 describe('bulkPattis', () => {
@@ -100,6 +113,9 @@ describe('bulkPattis', () => {
     ['no list for the kind', { sp: TABLE.sp }, 'dp', ['1'], 0],
     ['no list for a base', { sp: { '1': ['128'] } }, 'sp', ['1', '2'], 1],
     ['no base selected', TABLE, 'sp', [], 0],
+    ['a base list that is an object', { sp: { '1': { a: '128' } } } as unknown as PattiTable, 'sp', ['1'], 0],
+    ['a base list that is a text', { sp: { '1': '128' } } as unknown as PattiTable, 'sp', ['1'], 0],
+    ['a kind that is a list', { sp: ['128'] } as unknown as PattiTable, 'sp', ['1'], 0],
   ])('%s', (_name, table, kind, bases, count) => {
     expect(bulkPattis(table, kind, bases)).toHaveLength(count);
   });

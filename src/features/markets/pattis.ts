@@ -2,6 +2,7 @@
 // entries expand to. The patti table is the server's; its lists are used as given.
 
 import type { BasePattiTable, PattiTable } from '../../api/marketRecords';
+import { listOf } from '../../api/shape';
 
 export type { BasePattiTable, PattiTable };
 
@@ -15,11 +16,18 @@ export const JODI_NUMBERS: readonly string[] = Array.from({ length: 100 }, (_, i
   String(i).padStart(2, '0'),
 );
 
-/** The triple-patti cells while the table has no `tp` list. */
+/** The triple-patti cells while the table has no `tp` list (an empty one included). */
 export const TRIPLE_PATTI_FALLBACK: readonly string[] = DIGITS_10.map((d) => d.repeat(3));
 
 export function triplePattiNumbers(table: PattiTable | null | undefined): readonly string[] {
-  return table?.tp ?? TRIPLE_PATTI_FALLBACK;
+  const listed = pattisOf(table?.tp);
+  return listed.length > 0 ? listed : TRIPLE_PATTI_FALLBACK;
+}
+
+/** The texts of one of the table's lists; a list that is not one reads as empty. */
+function pattisOf(list: unknown): readonly string[] {
+  const all = listOf(list);
+  return all.every((p) => typeof p === 'string') ? (all as readonly string[]) : all.filter((p) => typeof p === 'string');
 }
 
 /** A new set with `value` taken out when present, else added at the end. */
@@ -29,9 +37,9 @@ export function toggleIn<T>(set: readonly T[], value: T): T[] {
 
 /** Every list of a base-digit table joined in rising order of the base digit. */
 export function flattenPattis(table: BasePattiTable | null | undefined): string[] {
-  if (!table) return [];
+  if (!table || typeof table !== 'object') return [];
   const out: string[] = [];
-  for (const base of DIGITS_10) out.push(...(table[base] ?? []));
+  for (const base of DIGITS_10) out.push(...pattisOf(table[base]));
   return out;
 }
 
@@ -51,9 +59,9 @@ export function bulkPattis(
   bases: readonly string[],
 ): string[] {
   const lists = table?.[kind];
-  if (!lists) return [];
+  if (!lists || typeof lists !== 'object') return [];
   const out: string[] = [];
-  for (const base of bases) out.push(...(lists[base] ?? []));
+  for (const base of bases) out.push(...pattisOf(lists[base]));
   return out;
 }
 

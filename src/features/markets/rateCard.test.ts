@@ -38,6 +38,12 @@ describe('rateCardRows', () => {
   it('gives nothing for no list', () => {
     expect(rateCardRows(undefined)).toEqual([]);
   });
+
+  it('reads a list that is not one as empty, passes over entries that are no records, and a name of another type as empty', () => {
+    expect(rateCardRows({ games: [] } as unknown as GameConfig[])).toEqual([]);
+    const rows = rateCardRows([null, config('g', { displayName: 5 as unknown as string })] as unknown as GameConfig[]);
+    expect(rows.map((r) => [r.id, r.name])).toEqual([['g', '']]);
+  });
 });
 
 it.each([

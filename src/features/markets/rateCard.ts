@@ -1,4 +1,5 @@
 // What the game rate card lists, in which order, and how a rate reads.
+import { recordsOf, textOf } from '../../api/shape';
 import { inr } from '../../format';
 import { payoutRate, type GameConfig } from './vocabulary';
 
@@ -19,13 +20,13 @@ export const RATE_EXAMPLE_STAKE = 10;
  * keep the server's order.
  */
 export function rateCardRows(configs: readonly GameConfig[] | null | undefined): RateCardRow[] {
-  return (configs ?? [])
+  return recordsOf(configs)
     .map((config, index) => ({ config, index }))
     .filter(({ config }) => config.isActive === true)
     .sort((a, b) => (a.config.sortOrder ?? 0) - (b.config.sortOrder ?? 0) || a.index - b.index)
     .map(({ config }) => ({
       id: config._id,
-      name: config.displayName ?? '',
+      name: textOf(config.displayName),
       range: `${inr(config.minBet)} – ${inr(config.maxBet)}`,
       rate: payoutRate(config),
     }));

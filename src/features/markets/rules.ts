@@ -89,6 +89,15 @@ export function getAvailableSessions(
   );
 }
 
+/**
+ * The session a board bids on: the chosen one while it is offered, else the first one
+ * offered; an empty offer leaves the choice as it is.
+ */
+export function boardSession(chosen: Session, offered: readonly Session[]): Session {
+  const first = offered[0];
+  return first !== undefined && !offered.includes(chosen) ? first : chosen;
+}
+
 /** The session the play hub counts down to: open wins when both flags are set. */
 export function countdownSession(
   market: Pick<Market, 'isResultDeclared' | 'openBetOpen' | 'closeBetOpen'> | null | undefined,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { figureOf } from '../../api/shape';
 import type { MarketResult } from '../../api/types';
 import { fmtDate } from '../../format';
 import { useTheme, body as bodyFace } from '../../theme';
@@ -10,8 +11,8 @@ const DASH = '—';
 const FLEX = [2.2, 1.4, 1, 1.4, 1.1] as const;
 const HEADINGS = ['Date', 'Open', 'Jodi', 'Close', 'O/C'] as const;
 
-function part(value: string | number | null | undefined): string {
-  return value === undefined || value === null || value === '' ? DASH : String(value);
+function part(value: unknown): string {
+  return figureOf(value) || DASH;
 }
 
 export function HistoryTableHeader() {
@@ -55,7 +56,7 @@ export const HistoryRow = memo(function HistoryRow({ result, index }: HistoryRow
         {fmtDate(result.resultDate, 'dd MMM yyyy')}
       </Text>
       <Text style={[styles.cell, theme.font.num, { flex: FLEX[1], color: colors.subtle }]}>
-        {result.openPatti ?? ''}
+        {figureOf(result.openPatti)}
       </Text>
       <Text
         style={[

@@ -12,6 +12,7 @@ import {
 
 import { getApiErrorMessage } from '../../api/errors';
 import { usePanelChart } from '../../api/queries';
+import { listOf, textOf } from '../../api/shape';
 import { useTheme, type Theme } from '../../theme';
 import { Card, EmptyState, ErrorState, Small, Spinner } from '../../ui/kit';
 import {
@@ -151,7 +152,7 @@ export function JodiChart({ marketId }: ChartProps) {
   const columns = columnsFor(width, MIN_DAY_COLUMN.jodi);
 
   const renderDay = (row: ChartRow | null) => {
-    const jodi = row?.jodi;
+    const jodi = textOf(row?.jodi);
     if (!jodi) return <Text style={[styles.jodi, { color: theme.colors.muted }]}>{EMPTY_DAY}</Text>;
     return (
       <Text style={[styles.jodi, { color: isRedJodi(jodi) ? theme.colors.lose : theme.colors.ink }]}>{jodi}</Text>
@@ -224,11 +225,11 @@ export function PanelChart({ marketId }: ChartProps) {
     );
   }
   if (failure !== undefined) return <ErrorState message={failure} onRetry={retry} />;
-  if ((query.data ?? []).length === 0) return <EmptyState icon="📋" title="No history yet" />;
+  if (listOf(query.data).length === 0) return <EmptyState icon="📋" title="No history yet" />;
 
   const renderDay = (row: ChartRow | null) => {
     if (!row) return <Text style={[styles.panelJodi, { color: theme.colors.muted }]}>{EMPTY_DAY}</Text>;
-    const jodi = row.jodi;
+    const jodi = textOf(row.jodi);
     return (
       <View style={styles.panelCell}>
         <StackedPatti patti={row.openPatti} theme={theme} />

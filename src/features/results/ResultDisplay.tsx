@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { figureOf, textOf } from '../../api/shape';
 import type { MarketResult } from '../../api/types';
 import { fmtDate, spaced } from '../../format';
 import { useTheme, type Theme } from '../../theme';
@@ -12,8 +13,8 @@ export type ResultDisplayProps = {
 
 const DASH = '—';
 
-function ankText(value: string | number | null | undefined): string {
-  return value === undefined || value === null || value === '' ? DASH : String(value);
+function ankText(value: unknown): string {
+  return figureOf(value) || DASH;
 }
 
 function PattiCell({ value, label, kind, theme }: { value?: string; label: string; kind?: string; theme: Theme }) {
@@ -24,9 +25,9 @@ function PattiCell({ value, label, kind, theme }: { value?: string; label: strin
         { backgroundColor: theme.colors.sunken, borderColor: theme.hairline, borderRadius: theme.radius.lg },
       ]}
     >
-      <Text style={[theme.font.num, styles.pattiValue, { color: theme.colors.ink }]}>{spaced(value)}</Text>
+      <Text style={[theme.font.num, styles.pattiValue, { color: theme.colors.ink }]}>{spaced(figureOf(value))}</Text>
       <Text style={[theme.font.eyebrow, { color: theme.colors.muted }]}>
-        {kind ? `${label} · ${kind}` : label}
+        {textOf(kind) ? `${label} · ${textOf(kind)}` : label}
       </Text>
     </View>
   );
@@ -53,7 +54,7 @@ export function ResultDisplay({ result }: ResultDisplayProps) {
         {hasHead ? (
           <View style={styles.head}>
             <Text numberOfLines={1} style={[styles.market, { color: colors.ink }]}>
-              {(marketName ?? '').toUpperCase()}
+              {textOf(marketName).toUpperCase()}
             </Text>
             {resultDate ? (
               <Text style={[styles.date, { color: colors.muted }]}>{fmtDate(resultDate)}</Text>
@@ -64,7 +65,7 @@ export function ResultDisplay({ result }: ResultDisplayProps) {
           <PattiCell value={result.openPatti} label="Open" kind={result.pattiType?.open} theme={theme} />
           <View style={styles.jodi}>
             <Text style={[theme.font.display, styles.jodiValue, { color: colors.goldLight }]}>
-              {result.jodi ? result.jodi : '**'}
+              {figureOf(result.jodi) || '**'}
             </Text>
             <Text style={[theme.font.eyebrow, styles.jodiLabel, { color: colors.muted }]}>Jodi</Text>
           </View>

@@ -311,3 +311,55 @@ describe('the charts', () => {
     expect(await jodi.findByText('3 weeks')).toBeTruthy();
   });
 });
+
+describe('a damaged answer', () => {
+  it('draws a market without a name among the chips, and its result board', async () => {
+    listMarkets.mockResolvedValue([{ _id: 'a' } as unknown as ReturnType<typeof market>, market('b', { name: 'Sridevi' })]);
+    todayResult.mockResolvedValue(result('t'));
+    await openResults();
+    expect(await screen.findByTestId('result-display')).toBeTruthy();
+    expect(selectedChips()).toEqual(['a']);
+    expect(screen.getByText('SRIDEVI')).toBeTruthy();
+  });
+
+  it.each([
+    ['an object', { rows: CHART }],
+    ['a text', 'chart'],
+  ])('shows both charts empty for chart rows that are %s', async (_case, rows) => {
+    chart.mockResolvedValue(rows as unknown as ChartRow[]);
+    await openResults({ marketId: 'a', view: 'panel' });
+    expect(await screen.findByText('No history yet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('results-view-jodi'));
+    expect(within(await screen.findByTestId('jodi-chart')).getByText('No jodi history yet')).toBeTruthy();
+  });
+
+  it('reads jodis that are not texts as no jodi in the charts', async () => {
+    chart.mockResolvedValue([{ date: '2024-01-01', jodi: { x: 1 } } as unknown as ChartRow]);
+    await openResults({ marketId: 'a', view: 'jodi' });
+    expect(await screen.findByText('1 weeks')).toBeTruthy();
+    expect(within(screen.getByTestId('jodi-chart')).getAllByText('··')).toHaveLength(7);
+    await fireEvent.press(screen.getByTestId('results-view-panel'));
+    expect(await screen.findByTestId('panel-chart')).toBeTruthy();
+  });
+
+  it('draws today and the history when their fields are of another type', async () => {
+    const odd = { openPatti: { v: '123' }, jodi: 12, closePatti: ['4', '5', '6'], openAnk: {}, pattiType: { open: 7 } };
+    todayResult.mockResolvedValue(result('t', odd as unknown as Partial<MarketResult>));
+    serveHistory({ a: [page([result('r1', odd as unknown as Partial<MarketResult>), null as unknown as MarketResult])] });
+    await openResults();
+
+    const row = within(await screen.findByTestId('results-row-r1'));
+    expect(row.getByText('12')).toBeTruthy();
+    expect(row.getByText('—/2')).toBeTruthy();
+    const board = within(screen.getByTestId('result-display'));
+    expect(board.getByText('12')).toBeTruthy();
+    expect(board.getAllByText('***')).toHaveLength(2);
+  });
+
+  it('reads a market list that is not a list as no markets', async () => {
+    listMarkets.mockResolvedValue({ markets: [] } as unknown as ReturnType<typeof market>[]);
+    await openResults();
+    expect(await screen.findByText('Select a market')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^results-market-/)).toHaveLength(0);
+  });
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { textOf } from '../../api/shape';
 import type { MarketResult } from '../../api/types';
 import type { ResultsView } from '../../navigation/types';
 import { useTheme } from '../../theme';
@@ -63,7 +64,7 @@ function MarketChips({ markets, selectedId, onSelect }: MarketChipsProps) {
             ]}
           >
             <Text style={[theme.font.num, styles.chipText, { color: selected ? colors.brand400 : colors.subtle }]}>
-              {market.name.toUpperCase()}
+              {textOf(market.name).toUpperCase()}
             </Text>
           </Pressable>
         );

@@ -3,6 +3,7 @@
 import { isValid, parseISO } from 'date-fns';
 
 import type { ChartRow } from '../../api/markets';
+import { listOf } from '../../api/shape';
 import { dateKey } from '../../format';
 
 export type { ChartRow } from '../../api/markets';
@@ -61,7 +62,7 @@ function weekdaySlot(day: Date): number {
 /** The rows folded into weeks, newest week first; a later row for a day replaces an earlier one. */
 export function toWeeks(rows: readonly ChartRow[] | null | undefined): WeekRow[] {
   const weeks = new Map<string, { monday: Date; days: (ChartRow | null)[] }>();
-  for (const row of rows ?? []) {
+  for (const row of listOf(rows)) {
     const day = localDay(row?.date);
     if (!day) continue;
     const slot = weekdaySlot(day);

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { getApiErrorMessage } from '../../api/errors';
 import { useMarkets, useResults, useTodayResult } from '../../api/queries';
+import { recordOf, recordsOf, textOf } from '../../api/shape';
 import type { MarketResult } from '../../api/types';
 import type { ResultsView, RootRoutes } from '../../navigation/types';
 import type { Market } from '../markets/vocabulary';
@@ -41,7 +42,7 @@ export function useResultsScreen(): ResultsScreenState {
   );
 
   const marketsQuery = useMarkets();
-  const markets = useMemo(() => marketsQuery.data ?? [], [marketsQuery.data]);
+  const markets = useMemo(() => recordsOf(marketsQuery.data) as Market[], [marketsQuery.data]);
   const firstMarket = markets[0]?._id;
 
   // Adjusted while rendering, so the first market's queries start in this very pass. Once a
@@ -53,14 +54,18 @@ export function useResultsScreen(): ResultsScreenState {
   const history = useResults(chosen);
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = history;
 
-  const marketName = markets.find((m) => m._id === selectedId)?.name;
-  const todayResult = todayQuery.data;
+  const found = markets.find((m) => m._id === selectedId);
+  const marketName = found ? textOf(found.name) : undefined;
+  const todayResult = recordOf(todayQuery.data);
   const today = useMemo(
     () => (todayResult ? { ...todayResult, marketName } : undefined),
     [todayResult, marketName],
   );
 
-  const rows = useMemo(() => history.data?.pages.flatMap((page) => page.items) ?? [], [history.data]);
+  const rows = useMemo(
+    () => history.data?.pages.flatMap((page) => recordsOf(page.items)) ?? [],
+    [history.data],
+  );
 
   const loadOlder = useCallback(() => {
     // Never twice at once, and never past the last page; a second call landing before the

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SattaBet, SattaPick } from '../../api/satta';
 import { fmtDate, fmtDateTime, inr } from '../../format';
+import { recordsOf, textOf } from '../../api/shape';
 import { heading, useTheme } from '../../theme';
 import { Badge, Card, Divider, Eyebrow, Money, Small } from '../../ui/kit';
 import { betStatusTone, isHit, pickChipText } from './slip';
@@ -33,8 +34,8 @@ function PickChip({ pick, hit, testID }: { pick: SattaPick; hit: boolean; testID
 /** One placed slip with its winning picks marked. */
 export const BetCard = memo(function BetCard({ bet }: { bet: SattaBet }) {
   const theme = useTheme();
-  const result = bet.resultValue ?? '';
-  const status = bet.status ?? '';
+  const result = textOf(bet.resultValue);
+  const status = textOf(bet.status);
   const won = bet.winAmount ?? 0;
   return (
     <Card level={2}>
@@ -42,7 +43,7 @@ export const BetCard = memo(function BetCard({ bet }: { bet: SattaBet }) {
         <View style={styles.head}>
           <View style={styles.grow}>
             <Text numberOfLines={1} style={[styles.name, { color: theme.colors.ink }]}>
-              {(bet.marketName ?? '').toUpperCase()}
+              {textOf(bet.marketName).toUpperCase()}
             </Text>
             <Small tone="muted">
               {bet.betCode} · {fmtDate(bet.sessionDay)}
@@ -51,7 +52,7 @@ export const BetCard = memo(function BetCard({ bet }: { bet: SattaBet }) {
           <Badge label={status.toUpperCase()} tone={betStatusTone(status)} />
         </View>
         <View style={styles.chips}>
-          {(bet.picks ?? []).map((pick, index) => (
+          {recordsOf(bet.picks).map((pick, index) => (
             <PickChip
               key={`${index}-${pick.betType}-${pick.harrafType ?? ''}-${pick.betKey}`}
               testID={`satta-bet-${bet.id}-pick-${index}`}

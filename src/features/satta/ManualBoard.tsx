@@ -52,6 +52,7 @@ export function ManualBoard({ points, onAdd }: BulkBoardProps) {
             testID="satta-manual-entry"
             numeric
             keyboardType="number-pad"
+            keep="digits"
             maxLength={2}
             placeholder="07"
             returnKeyType="done"

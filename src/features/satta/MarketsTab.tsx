@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSattaMarkets } from '../../api/queries';
+import { recordsOf } from '../../api/shape';
 import { EmptyState, Section, SectionCount, Skeleton } from '../../ui/kit';
 import { openCountText, orderSattaMarkets } from './rules';
 import { SattaMarketCard } from './SattaMarketCard';
@@ -14,7 +15,7 @@ export type MarketsTabProps = { onOpen: (slug: string) => void };
 /** The satta king markets, those taking bets first. */
 export function MarketsTab({ onOpen }: MarketsTabProps) {
   const { data, isLoading, isError } = useSattaMarkets();
-  const markets = useMemo(() => orderSattaMarkets(data ?? []), [data]);
+  const markets = useMemo(() => orderSattaMarkets(recordsOf(data)), [data]);
 
   if (isLoading) {
     return (

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SattaMarket } from '../../api/satta';
+import { textOf } from '../../api/shape';
 import { body, heading, useTheme } from '../../theme';
 import { Badge, BrandFill, Card, Divider, Eyebrow, Small } from '../../ui/kit';
 import { rateText, sattaTimes } from './rules';
@@ -76,7 +77,7 @@ export const SattaMarketCard = memo(function SattaMarketCard({ market, onOpen }:
         <View style={styles.head}>
           <View style={styles.grow}>
             <Text numberOfLines={1} style={[styles.name, { color: theme.colors.ink }]}>
-              {market.name.toUpperCase()}
+              {textOf(market.name).toUpperCase()}
             </Text>
             <Small tone="muted">{sattaTimes(market.openTime, market.closeTime)}</Small>
           </View>
@@ -93,7 +94,7 @@ export const SattaMarketCard = memo(function SattaMarketCard({ market, onOpen }:
                 { color: declared ? theme.colors.gold : theme.colors.muted },
               ]}
             >
-              {market.todayResult ? market.todayResult : '**'}
+              {textOf(market.todayResult) || '**'}
             </Text>
           </View>
           {open ? <PlayPill /> : <ClosedPill />}

@@ -242,6 +242,22 @@ describe('the slip', () => {
     expect(sattaApiMock.place.mock.calls[1]).toStrictEqual(sattaApiMock.place.mock.calls[0]);
   });
 
+  it.each([
+    ['no data at all', undefined],
+    ['no code and no balance', {}],
+    ['a code that is not a text', { betCode: 42 }],
+  ])('an accepted slip whose answer has %s still says so and empties the slip', async (_name, answer) => {
+    await openGali();
+    await press('satta-jodi-07');
+    sattaApiMock.place.mockResolvedValueOnce(answer as unknown as SattaPlaceResult);
+
+    await press('satta-place');
+    await expectToast('Bet placed');
+    expect(screen.queryByTestId('satta-slip-bar')).toBeNull();
+    // Without a balance in the answer the shown one stays until the next update.
+    expect(screen.getByTestId('satta-balance')).toHaveTextContent('₹1,000');
+  });
+
   it('keeps the picks added while the request ran, which were not sent, and places one slip at a time', async () => {
     await openGali();
     await press('satta-jodi-07');
@@ -421,5 +437,26 @@ describe('bulk entry', () => {
     await press('satta-mode-jodi');
     expect(selected('satta-entry-paste')).toBe(true);
     expect(screen.getByTestId('satta-paste-input').props.value).toBe('');
+  });
+});
+
+describe('a damaged answer', () => {
+  it('draws the betting page for a market whose name and close time are not texts', async () => {
+    sattaApiMock.market.mockResolvedValue({ ...gali, name: { en: 'Gali' }, closeTime: 2330 } as unknown as typeof gali);
+    await openPlay();
+    expect(await screen.findByTestId('satta-jodi-00')).toBeOnTheScreen();
+    expect(screen.getByText('Closes  · min ₹10')).toBeOnTheScreen();
+  });
+
+  it('draws the closed page for a closed market without a name and a number that is not a text', async () => {
+    sattaApiMock.market.mockResolvedValue({ ...gali, name: undefined, isBetOpen: false, todayResult: 42 } as unknown as typeof gali);
+    await openPlay();
+    expect(await screen.findByText('Betting runs 09:00 AM – 11:30 PM.')).toBeOnTheScreen();
+  });
+
+  it('shows "Market not found" for an answer that is not a record', async () => {
+    sattaApiMock.market.mockResolvedValue('gali' as unknown as typeof gali);
+    await openPlay();
+    expect(await screen.findByText('Market not found')).toBeOnTheScreen();
   });
 });

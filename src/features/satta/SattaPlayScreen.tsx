@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSattaMarket } from '../../api/queries';
+import { recordOf, textOf } from '../../api/shape';
 import type { SattaMarket } from '../../api/satta';
 import { inr } from '../../format';
 import type { MainTabNavigation, MainTabRoutes } from '../../navigation/types';
@@ -114,7 +115,8 @@ export function SattaPlayScreen() {
   const clearance = useFloatingClearance();
   // Above every early return: the slip outlives a market that is closed, missing or failing.
   const play = useSattaSlip();
-  const { data: market, isLoading, isError } = useSattaMarket(slug);
+  const { data, isLoading, isError } = useSattaMarket(slug);
+  const market = recordOf(data);
   const backToSatta = () => navigation.navigate('Satta');
   const backButton = <Button testID="satta-back-to-list" variant="secondary" title="Back to Satta King" onPress={backToSatta} />;
 
@@ -135,10 +137,10 @@ export function SattaPlayScreen() {
 
   if (market.isBetOpen !== true) {
     return (
-      <Page title={market.name}>
+      <Page title={textOf(market.name)}>
         {stale !== null ? <View style={styles.staleTop}>{stale}</View> : null}
         <View style={styles.centre}>
-          <EmptyState icon="🔒" title={`${market.name} is closed`} subtitle={closedSubtitle(market)} action={backButton} />
+          <EmptyState icon="🔒" title={`${textOf(market.name)} is closed`} subtitle={closedSubtitle(market)} action={backButton} />
         </View>
       </Page>
     );
@@ -148,7 +150,7 @@ export function SattaPlayScreen() {
   const showGrid = mode !== 'jodi' || entryTab === 'grid';
 
   return (
-    <Page title={market.name} right={<BalancePill />}>
+    <Page title={textOf(market.name)} right={<BalancePill />}>
       <ScrollView
         testID="satta-play-scroll"
         style={styles.fill}
@@ -166,7 +168,7 @@ export function SattaPlayScreen() {
       >
         {stale}
         <Small tone="muted">
-          Closes {market.closeTime ?? ''} · min {inr(market.minBet)}
+          Closes {textOf(market.closeTime)} · min {inr(market.minBet)}
         </Small>
         <View style={styles.row}>
           {MODES.map(({ value, label }) => (

@@ -2,6 +2,7 @@ import { Fragment, memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSattaMarkets, useSattaResults } from '../../api/queries';
+import { recordsOf, textOf } from '../../api/shape';
 import type { SattaResult } from '../../api/satta';
 import { fmtDate } from '../../format';
 import { body, useTheme } from '../../theme';
@@ -57,10 +58,10 @@ function DayCard({ sessionDay, results }: { sessionDay: string; results: Dated[]
             {index > 0 ? <Divider /> : null}
             <View style={styles.row}>
               <Text numberOfLines={1} style={[styles.market, { color: theme.colors.ink }]}>
-                {result.marketName}
+                {textOf(result.marketName)}
               </Text>
               <Text style={[theme.font.display, styles.number, { color: theme.colors.gold }]}>
-                {result.resultValue}
+                {textOf(result.resultValue)}
               </Text>
             </View>
           </Fragment>
@@ -122,11 +123,11 @@ export function SattaResultsTab() {
           selected={marketId === ''}
           onPress={() => setMarketId('')}
         />
-        {(markets ?? []).map((market) => (
+        {recordsOf(markets).map((market) => (
           <FilterChip
             key={market.id}
             testID={`satta-results-filter-${market.id}`}
-            label={market.name.toUpperCase()}
+            label={textOf(market.name).toUpperCase()}
             selected={marketId === market.id}
             onPress={() => setMarketId(market.id)}
           />

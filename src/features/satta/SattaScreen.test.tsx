@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { qk } from '../../api/queries';
-import type { SattaBet } from '../../api/satta';
+import type { SattaBet, SattaMarket, SattaResult } from '../../api/satta';
 import { useThemeStore } from '../../state/themeChoice';
 import { DARK } from '../../theme';
 import {
@@ -283,5 +283,45 @@ describe('my bets', () => {
     await press('satta-tab-bets');
     expect(await screen.findByText('No bets yet')).toBeOnTheScreen();
     expect(screen.getByText('Your Satta King slips will show up here.')).toBeOnTheScreen();
+  });
+});
+
+describe('a damaged answer', () => {
+  const nameless = { ...market({ slug: 'gali' }), name: undefined, openTime: 900, todayResult: { n: 7 } } as unknown as SattaMarket;
+
+  it('draws a market without a name, with times that are not texts, beside the others', async () => {
+    sattaApiMock.markets.mockResolvedValue([nameless, null as unknown as SattaMarket, market({ slug: 'desawar', name: 'Desawar' })]);
+    await open();
+    expect(await screen.findByTestId('satta-market-gali')).toBeOnTheScreen();
+    expect(screen.getByText('DESAWAR')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an object', { markets: [] }],
+    ['a text', 'markets'],
+  ])('reads a market list that is %s as no markets', async (_case, answer) => {
+    sattaApiMock.markets.mockResolvedValue(answer as unknown as SattaMarket[]);
+    await open();
+    expect(await screen.findByText('No markets yet')).toBeOnTheScreen();
+  });
+
+  it('offers a chip for a market without a name, and draws results whose fields are not texts', async () => {
+    sattaApiMock.markets.mockResolvedValue([nameless]);
+    sattaApiMock.results.mockResolvedValue(
+      page([{ id: 'r1', sessionDay: '2025-12-17', marketName: { x: 1 }, resultValue: 42 } as unknown as SattaResult]),
+    );
+    await open();
+    await press('satta-tab-results');
+    expect(await screen.findByTestId('satta-results-day-2025-12-17')).toBeOnTheScreen();
+    expect(screen.getByTestId('satta-results-filter-id-gali')).toBeOnTheScreen();
+  });
+
+  it('draws a bet whose name, status and picks are damaged', async () => {
+    sattaApiMock.myBets.mockResolvedValue(
+      page([{ id: 'b1', marketName: 5, status: null, resultValue: 7, picks: { betKey: '07' } } as unknown as SattaBet]),
+    );
+    await open();
+    await press('satta-tab-bets');
+    expect(await screen.findByTestId('satta-bet-b1')).toBeOnTheScreen();
   });
 });

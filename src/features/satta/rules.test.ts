@@ -80,7 +80,13 @@ describe('texts', () => {
 
 describe('joinPages', () => {
   it('joins the pages in order and treats no pages as none', () => {
-    expect(joinPages([{ items: [1, 2] }, { items: [] }, { items: [3] }])).toEqual([1, 2, 3]);
+    const r = (n: number) => ({ n });
+    expect(joinPages([{ items: [r(1), r(2)] }, { items: [] }, { items: [r(3)] }])).toEqual([r(1), r(2), r(3)]);
     expect(joinPages(undefined)).toEqual([]);
+  });
+
+  it('passes over items that are not records, and pages whose items are not a list', () => {
+    const pages = [{ items: [null, { n: 1 }, 7] }, { items: { n: 2 } }] as unknown as { items: { n: number }[] }[];
+    expect(joinPages(pages)).toEqual([{ n: 1 }]);
   });
 });

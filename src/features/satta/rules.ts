@@ -1,4 +1,5 @@
 // What the satta king screens show of their records, and what a placement leaves on the slip.
+import { recordsOf, textOf } from '../../api/shape';
 import { openMarketsFirst } from '../markets/vocabulary';
 import { isSattaMarketOpen, slipKey, type SattaPick, type SattaSlip } from './slip';
 
@@ -20,7 +21,7 @@ export function openCountText(markets: readonly MarketLike[]): string {
 
 /** "10:00 AM – 05:00 PM", the times as they come. */
 export function sattaTimes(openTime?: string | null, closeTime?: string | null): string {
-  return `${openTime ?? ''} – ${closeTime ?? ''}`;
+  return `${textOf(openTime)} – ${textOf(closeTime)}`;
 }
 
 /** A payout multiple followed by "×"; a missing one reads as a dash. */
@@ -34,7 +35,8 @@ export function closedSubtitle(market: {
   openTime?: string | null;
   closeTime?: string | null;
 }): string {
-  if (market.todayResult) return `Today's result is ${market.todayResult}.`;
+  const today = textOf(market.todayResult);
+  if (today) return `Today's result is ${today}.`;
   return `Betting runs ${sattaTimes(market.openTime, market.closeTime)}.`;
 }
 
@@ -53,8 +55,8 @@ export function withoutSent(slip: SattaSlip, sent: readonly SattaPick[]): SattaS
 }
 
 /** The items of loaded pages, joined in order. */
-export function joinPages<T>(pages: readonly { items?: readonly T[] | null }[] | undefined): T[] {
+export function joinPages<T extends object>(pages: readonly { items?: readonly T[] | null }[] | undefined): T[] {
   const out: T[] = [];
-  for (const page of pages ?? []) if (page.items) out.push(...page.items);
+  for (const page of pages ?? []) out.push(...recordsOf(page.items));
   return out;
 }

@@ -161,6 +161,15 @@ describe('hit marking', () => {
     expect(pickChipText(pick)).toBe(text);
   });
 
+  it.each<[unknown, string]>([
+    [{ betType: 'harraf', harrafType: 7, betKey: '5' }, '5'],
+    [{ betType: 'harraf', harrafType: 'andar', betKey: 5 }, 'A5'],
+    [{ betType: 'jodi', betKey: { n: '07' } }, ''],
+    [{ betType: 'jodi', betKey: 7 }, '7'],
+  ])('a damaged chip %p reads %p', (pick, text) => {
+    expect(pickChipText(pick as SattaPick)).toBe(text);
+  });
+
   it.each([
     ['won', 'green'],
     ['lost', 'red'],

@@ -1,6 +1,8 @@
 // The satta king slip: picks keyed so one number stands at most once per mode,
 // kept in the order they were added, and the hit marking of a placed slip.
 
+import { figureOf, textOf } from '../../api/shape';
+
 export type SattaBetType = 'jodi' | 'harraf';
 export type HarrafType = 'andar' | 'bahar';
 export type SattaMode = 'jodi' | HarrafType;
@@ -137,10 +139,10 @@ export function isHit(
 
 /** A bet card's chip text: the jodi itself, or A5 / B3 for andar and bahar. */
 export function pickChipText(pick: SattaPickLike): string {
-  if (pick.betType === 'harraf' && pick.harrafType) {
-    return `${pick.harrafType.charAt(0).toUpperCase()}${pick.betKey}`;
-  }
-  return pick.betKey;
+  const key = figureOf(pick.betKey);
+  const side = textOf(pick.harrafType);
+  if (pick.betType === 'harraf' && side) return `${side.charAt(0).toUpperCase()}${key}`;
+  return key;
 }
 
 export type SattaBetTone = 'green' | 'red' | 'blue' | 'orange';

@@ -20,6 +20,12 @@ export type EntryTab = 'grid' | 'crossing' | 'paste' | 'manual';
 
 export const DEFAULT_AMOUNT_TEXT = '10';
 
+/** The success line; an answer without a code (or without any data) still says the bet stands. */
+function placedMessage(answer: unknown): string {
+  const code = answer && typeof answer === 'object' ? (answer as { betCode?: unknown }).betCode : undefined;
+  return typeof code === 'string' && code !== '' ? `Bet placed · ${code}` : 'Bet placed';
+}
+
 /**
  * The play screen's state: mode, entry tab, amount and slip, and the actions on them. It lives
  * as long as the screen, so another market opened on the same screen starts with this slip.
@@ -73,10 +79,10 @@ export function useSattaSlip() {
       if (placing.current || picks.length === 0 || !(slipTotal(slipRef.current) > 0)) return;
       placing.current = true;
       try {
-        const answer = await mutateAsync({ marketId, picks });
+        const answer: unknown = await mutateAsync({ marketId, picks });
         // Picks added while the request ran were not sent: they stay for the next placement.
         commit(withoutSent(slipRef.current, picks));
-        toast.success(answer.betCode ? `Bet placed · ${answer.betCode}` : 'Bet placed');
+        toast.success(placedMessage(answer));
       } catch {
         // The placement has shown its error toast; the slip stays for another try.
       } finally {

@@ -10,7 +10,9 @@ import { useWalletBalance } from '../../state/authStore';
 import { useTheme } from '../../theme';
 import { Button, Eyebrow, Hero, Money, Screen } from '../../ui/kit';
 import { DepositForm } from './deposit/DepositForm';
+import { WalletHistory } from './history/WalletHistory';
 import { useWalletSegments, type WalletSegment } from './useWalletSegments';
+import { WithdrawForm } from './withdraw/WithdrawForm';
 
 const SEGMENT_ICONS = {
   deposit: 'arrow-down-circle',
@@ -50,7 +52,7 @@ export function WalletScreen() {
       ) : null}
       {mounted.withdraw ? (
         <View testID="wallet-withdraw-side" style={shown === 'withdraw' ? null : styles.hidden}>
-          {/* Withdraw form slot: <WithdrawForm /> from ./withdraw/WithdrawForm mounts here. */}
+          <WithdrawForm />
         </View>
       ) : null}
 
@@ -66,7 +68,7 @@ export function WalletScreen() {
         onPress={() => navigation.navigate('Support', { topic: shown })}
       />
 
-      {/* History slot: <WalletHistory /> from ./history/WalletHistory mounts here. */}
+      <WalletHistory />
     </Screen>
   );
 }

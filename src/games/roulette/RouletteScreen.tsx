@@ -1,24 +1,138 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTenantModules } from '../../state/tenant';
-import { useTheme } from '../../theme';
-import { PageHeader } from '../../ui/chrome';
-import { EmptyState, FullScreenLoader } from '../../ui/kit';
+import { inr } from '../../format';
+import type { RootNavigation } from '../../navigation/types';
+import { EmptyState } from '../../ui/kit';
+import { ROULETTE } from '../casino-kit';
+import { colourOf } from './table';
+import { FALLBACK_BETTING_SECONDS, FALLBACK_LIMITS, useRouletteTable } from './useRouletteTable';
+import { BettingGrid } from './views/BettingGrid';
+import { ChipTray } from './views/ChipTray';
+import { RacetrackPanel } from './views/RacetrackPanel';
+import { NoMoreBets, ResultRibbon, RoundTimer } from './views/RoundWidgets';
+import { MyBets, TableHeader, TrustChip } from './views/TableHeader';
+import { Wheel } from './views/Wheel';
 
-/** Stands in for roulette until it is built; already keeps to the operator's switch. */
+/** Live single-zero roulette, played upright. */
 export function RouletteScreen() {
-  const theme = useTheme();
-  const { rouletteEnabled, isLoading } = useTenantModules();
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const t = useRouletteTable();
+
+  const exit = useCallback(() => navigation.goBack(), [navigation]);
+  const topUp = useCallback(() => navigation.navigate('Main', { screen: 'Wallet', params: { tab: 'deposit' } }), [navigation]);
+  const { setExplored, setProofRound, placeSpot, placeCallBet } = t;
+  const place = useCallback((spot: Parameters<typeof placeSpot>[0]) => void placeSpot(spot), [placeSpot]);
+  const placeLegs = useCallback((legs: Parameters<typeof placeCallBet>[0], label: string) => void placeCallBet(legs, label), [placeCallBet]);
+  const undo = useCallback(() => void t.undo(), [t.undo]); // eslint-disable-line react-hooks/exhaustive-deps
+  const clear = useCallback(() => void t.clear(), [t.clear]); // eslint-disable-line react-hooks/exhaustive-deps
+  const repeat = useCallback(() => void t.repeat(), [t.repeat]); // eslint-disable-line react-hooks/exhaustive-deps
+  const double = useCallback(() => void t.double(), [t.double]); // eslint-disable-line react-hooks/exhaustive-deps
+  const roundNumber = t.round?.roundNumber ?? null;
+  const openProof = useCallback(() => {
+    if (roundNumber !== null) setProofRound(roundNumber);
+  }, [roundNumber, setProofRound]);
+
+  if (t.tenantLoading) {
+    return (
+      <View testID="roulette-loading" style={[styles.fill, styles.centre]}>
+        <ActivityIndicator size="large" color={ROULETTE.rim} />
+      </View>
+    );
+  }
+  if (!t.enabled) {
+    return (
+      <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
+        <EmptyState icon="🎡" title="Not available" subtitle="This vendor does not offer Roulette." />
+      </View>
+    );
+  }
+
+  const round = t.round;
+  const status = round?.status ?? null;
+  const resultForBets = t.bettingOpen ? null : (round?.winningNumber ?? null);
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
-      <PageHeader title="Roulette" />
-      {isLoading ? (
-        <FullScreenLoader />
-      ) : !rouletteEnabled ? (
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <EmptyState icon="🎡" title="Not available" subtitle="This vendor does not offer Roulette." />
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <TableHeader
+        balance={t.balance}
+        connected={t.channel.connected}
+        history={t.history}
+        onResync={t.channel.resync}
+        onExit={exit}
+        onTopUp={topUp}
+      />
+      {t.stateLoading && !round ? (
+        <View style={[styles.fill, styles.centre]}>
+          <ActivityIndicator size="large" color={ROULETTE.rim} />
         </View>
-      ) : null}
+      ) : (
+        <ScrollView contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + 24 }]}>
+          <View style={styles.centre}>
+            <Wheel
+              roundNumber={roundNumber}
+              winningNumber={round?.winningNumber ?? null}
+              spinning={status === 'spinning'}
+              spinSeconds={t.spinSeconds}
+              size={Math.min(width - 96, 260)}
+            />
+          </View>
+          <RoundTimer
+            status={status}
+            secondsToClose={t.secondsLeft}
+            bettingOpen={t.bettingOpen}
+            bettingSeconds={t.table?.bettingSeconds ?? FALLBACK_BETTING_SECONDS}
+            roundNumber={roundNumber}
+          />
+          {/* The record strip of the latest results goes here. */}
+          <ChipTray
+            value={t.chip}
+            onSelect={t.setChip}
+            minBet={t.table?.minBet ?? FALLBACK_LIMITS.minBet}
+            maxBet={t.table?.maxBet ?? FALLBACK_LIMITS.maxBet}
+            balance={t.balance}
+            totalStaked={t.totalStaked}
+            canUndo={t.canUndo}
+            canRepeat={t.repeatList.length > 0}
+            onUndo={undo}
+            onRepeat={repeat}
+            onDouble={double}
+            onClear={clear}
+            disabled={!t.bettingOpen}
+          />
+          <View>
+            <BettingGrid stakes={t.stakes} highlight={t.highlight} disabled={!t.bettingOpen} onPlace={place} onExplore={setExplored} />
+            <NoMoreBets show={status === 'spinning'} />
+            <ResultRibbon
+              number={t.ribbon?.number ?? null}
+              colour={colourOf(t.ribbon?.number ?? 0)}
+              won={t.ribbon && t.ribbon.won > 0 ? inr(t.ribbon.won) : null}
+              hadBets={t.ribbon?.hadBets ?? false}
+            />
+          </View>
+          <RacetrackPanel board={t.boardSelections} chip={t.chip} disabled={!t.bettingOpen} onPlaceLegs={placeLegs} />
+          <MyBets bets={t.myBets} winningNumber={resultForBets} />
+          {/* The statistics panel goes here. */}
+          <TrustChip onOpen={openProof} />
+          {t.table ? (
+            <Text style={styles.limits}>
+              Min {inr(t.table.minBet)} · max {inr(t.table.maxBet)} a chip · {t.table.roundSeconds}s rounds
+            </Text>
+          ) : null}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: ROULETTE.feltBase },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 12, gap: 14 },
+  limits: { color: ROULETTE.muted, fontSize: 12, textAlign: 'center' },
+});
+
+export default RouletteScreen;

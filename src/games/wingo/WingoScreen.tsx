@@ -1,26 +1,137 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTenantModules } from '../../state/tenant';
-import { useTheme } from '../../theme';
-import { EmptyState, FullScreenLoader, H1, Screen } from '../../ui/kit';
+import { inr } from '../../format';
+import { body, useTheme } from '../../theme';
+import { EmptyState, FullScreenLoader, Screen } from '../../ui/kit';
+import { BetDrawer } from './BetDrawer';
+import { HeaderCard } from './HeaderCard';
+import { LockVeil, ResultReveal } from './Overlays';
+import { BigSmallBar, ColourButtons, MultiplierRow, NumberGrid } from './PickBoard';
+import { formatVariant, WINGO_VIOLET } from './rules';
+import { useWingoGame } from './useWingoGame';
 
-/** Stands in for wingo until it is built; already keeps to the operator's switch. */
+const ReconnectingStrip = memo(function ReconnectingStrip() {
+  const theme = useTheme();
+  return (
+    <View testID="wingo-reconnecting" style={[styles.strip, { backgroundColor: theme.alpha(theme.colors.warn, 0.15) }]}>
+      <Ionicons name="cloud-offline-outline" size={16} color={theme.colors.warn} />
+      <Text style={[styles.stripText, { fontFamily: body(700), color: theme.colors.warn }]}>
+        Reconnecting — results are still being fetched
+      </Text>
+    </View>
+  );
+});
+
+interface LengthPillsProps {
+  durations: readonly number[];
+  current: number;
+  onChoose: (duration: number) => void;
+}
+
+const LengthPills = memo(function LengthPills({ durations, current, onChoose }: LengthPillsProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.pills}>
+      {durations.map((d) => {
+        const active = d === current;
+        return (
+          <Pressable
+            key={d}
+            testID={`wingo-length-${d}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            aria-selected={active}
+            onPress={() => onChoose(d)}
+            style={[styles.pill, { backgroundColor: active ? WINGO_VIOLET : theme.colors.raised }]}
+          >
+            <Text style={[styles.pillText, { fontFamily: body(800), color: active ? '#FFFFFF' : theme.colors.subtle }]}>
+              {formatVariant(d)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The hidden tab `Wingo`: rounds of the chosen length, the pick board and the bet slip. */
 export function WingoScreen() {
   const theme = useTheme();
-  const { wingoEnabled, isLoading } = useTenantModules();
+  const game = useWingoGame();
+
+  if (game.isLoading) return <FullScreenLoader />;
+  if (!game.wingoEnabled) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.bg }]}>
+        <EmptyState icon="⏱️" title="Not available" subtitle="This vendor does not offer WinGo." />
+      </View>
+    );
+  }
+
+  const boardDisabled = !game.clock.bettingOpen;
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
-      {isLoading ? (
-        <FullScreenLoader />
-      ) : !wingoEnabled ? (
-        <View style={{ flex: 1, justifyContent: 'center' }}>
-          <EmptyState icon="⏱️" title="Not available" subtitle="This vendor does not offer WinGo." />
+    <View testID="wingo-screen" style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
+      {game.connected ? null : <ReconnectingStrip />}
+      <Screen contentStyle={styles.content}>
+        <HeaderCard
+          duration={game.duration}
+          periodId={game.round ? game.round.periodId : null}
+          digits={game.clock.digits}
+          history={game.history}
+          urgent={game.urgent}
+          onHowToPlay={game.openHowTo}
+        />
+        <LengthPills durations={game.durations} current={game.duration} onChoose={game.chooseDuration} />
+        <View testID="wingo-board" style={[styles.board, { backgroundColor: theme.colors.surface }]}>
+          <ColourButtons disabled={boardDisabled} onPick={game.onPick} />
+          <NumberGrid disabled={boardDisabled} onPick={game.onPick} />
+          <MultiplierRow
+            multipliers={game.multipliers}
+            active={game.multiplier}
+            disabled={boardDisabled}
+            onSelect={game.setMultiplier}
+            onRandom={game.onRandom}
+          />
+          <BigSmallBar disabled={boardDisabled} onPick={game.onPick} />
+          {game.veil ? <LockVeil seconds={game.clock.secondsToEnd} /> : null}
+          {game.reveal ? <ResultReveal digit={game.reveal.digit} result={game.revealResult} /> : null}
         </View>
-      ) : (
-        <Screen>
-          <H1>WinGo</H1>
-        </Screen>
-      )}
+        {game.staked > 0 && game.round ? (
+          <Text testID="wingo-staked" style={[styles.staked, theme.font.num, { color: theme.colors.muted }]}>
+            {`${inr(game.staked / 100)} riding on ${String(game.round.periodId)}`}
+          </Text>
+        ) : null}
+        {/* The history, chart and own-history panels with their tabs, and the proof and how-to sheets, go here. */}
+      </Screen>
+      {game.table ? (
+        <BetDrawer
+          pick={game.pick}
+          table={game.table}
+          balance={game.balance}
+          multiplier={game.multiplier}
+          submitting={game.submitting}
+          onMultiplier={game.setMultiplier}
+          onClose={game.closePick}
+          onConfirm={game.confirm}
+        />
+      ) : null}
     </View>
   );
 }
+
+export default WingoScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { justifyContent: 'center' },
+  content: { gap: 14 },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  stripText: { fontSize: 12, flexShrink: 1 },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: { flex: 1, borderRadius: 999, paddingVertical: 8, alignItems: 'center' },
+  pillText: { fontSize: 13 },
+  board: { borderRadius: 16, padding: 12, gap: 12 },
+  staked: { fontSize: 12, textAlign: 'center' },
+});

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../theme';
-import { amountText, parseAmount } from './amount';
+import { AMOUNT_MAX_DIGITS, amountText, parseAmount } from './amount';
 import { IconInput } from './IconInput';
 
 export type AmountInputProps = {
@@ -20,6 +20,8 @@ export function AmountInput({ value, onChange, placeholder = 'Enter amount', tes
       testID={testID}
       numeric
       keyboardType="number-pad"
+      keep="digits"
+      maxLength={AMOUNT_MAX_DIGITS}
       value={amountText(value)}
       onChangeText={(text) => onChange(parseAmount(text))}
       placeholder={placeholder}

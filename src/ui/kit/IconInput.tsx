@@ -12,6 +12,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
+import { keptEntry, type EntryKeep } from './entry';
 import type { IconName } from './icons';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
@@ -26,9 +27,15 @@ export type IconInputProps = Omit<TextInputProps, 'style'> & {
   containerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
+  /** What stays of each typed or pasted text before `maxLength` cuts it ("digits" for a number). */
+  keep?: EntryKeep;
 };
 
-/** The text-input row of every form; its border shows whether it has the focus. */
+/**
+ * The text-input row of every form; its border shows whether it has the focus. A change
+ * reaches `onChangeText` as the field keeps it: what `keep` keeps of the new text, then cut
+ * to `maxLength`. The maximum is never handed to the platform, which would cut the raw text.
+ */
 export function IconInput({
   icon,
   leading,
@@ -39,6 +46,9 @@ export function IconInput({
   onFocus,
   onBlur,
   ref,
+  keep,
+  maxLength,
+  onChangeText,
   ...inputProps
 }: IconInputProps) {
   const theme = useTheme();
@@ -74,6 +84,7 @@ export function IconInput({
         ref={ref}
         placeholderTextColor={theme.colors.muted}
         {...inputProps}
+        onChangeText={onChangeText ? (text) => onChangeText(keptEntry(text, keep, maxLength)) : undefined}
         onFocus={handleFocus}
         onBlur={handleBlur}
         style={[

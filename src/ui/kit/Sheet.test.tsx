@@ -44,6 +44,20 @@ describe('Sheet', () => {
     expect(screen.getByText('Saved accounts')).toBeTruthy();
   });
 
+  it('ignores the backdrop when told to, and still closes by its control and the back action', async () => {
+    const onClose = jest.fn();
+    await renderWithTheme(
+      <Sheet visible title="Pay ₹500" onClose={onClose} closeOnBackdrop={false}>
+        <Text>Scan to pay</Text>
+      </Sheet>,
+    );
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent(screen.getByTestId('sheet'), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps taps on the panel and its controls away from the backdrop', async () => {
     const { onClose, onChild, result } = renderSheet();
     await result;

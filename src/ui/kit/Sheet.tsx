@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
+import { ToastLayer } from '../toast/layers';
 import { H3 } from './text';
 
 export type SheetProps = {
@@ -21,13 +22,25 @@ export type SheetProps = {
   onClose: () => void;
   /** Put the content in a scroll view (the default); off for content that scrolls itself. */
   scroll?: boolean;
+  /** Off for a sheet holding a payment in progress, which a stray tap must not close. */
+  closeOnBackdrop?: boolean;
+  /** The panel's height cap as a share of the window. */
+  maxHeightRatio?: number;
   children?: ReactNode;
 };
 
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 /** A bottom sheet over the whole app. */
-export function Sheet({ visible, title, onClose, scroll = true, children }: SheetProps) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  scroll = true,
+  closeOnBackdrop = true,
+  maxHeightRatio = 0.9,
+  children,
+}: SheetProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -48,7 +61,7 @@ export function Sheet({ visible, title, onClose, scroll = true, children }: Shee
             // The close glyph is the one labelled control; the dimmed area is a tap target only.
             accessible={false}
             style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-            onPress={onClose}
+            onPress={closeOnBackdrop ? onClose : undefined}
           />
           <View
             testID="sheet-panel"
@@ -60,7 +73,7 @@ export function Sheet({ visible, title, onClose, scroll = true, children }: Shee
                 borderTopLeftRadius: theme.radius.xxl,
                 borderTopRightRadius: theme.radius.xxl,
                 paddingBottom: 16 + insets.bottom,
-                maxHeight: height * 0.9,
+                maxHeight: height * maxHeightRatio,
               },
             ]}
           >
@@ -97,6 +110,8 @@ export function Sheet({ visible, title, onClose, scroll = true, children }: Shee
           </View>
         </View>
       </KeyboardAvoidingView>
+      {/* The modal draws above the app, so its toasts are drawn in it. */}
+      <ToastLayer active={visible} />
     </Modal>
   );
 }

@@ -103,10 +103,26 @@ describe('IconInput', () => {
     );
     const input = screen.getByTestId('mpin');
     expect(input.props).toEqual(
-      expect.objectContaining({ value: '12', secureTextEntry: true, maxLength: 6, editable: false, placeholder: 'MPIN' }),
+      expect.objectContaining({ value: '12', secureTextEntry: true, editable: false, placeholder: 'MPIN' }),
     );
     expect(ref.current).not.toBeNull();
     expect(typeof ref.current?.focus).toBe('function');
+  });
+
+  it.each([
+    ['a pasted number with a blank', 'digits', 10, '98765 43210', '9876543210'],
+    ['a pasted number with dashes', 'digits', 10, '98765-43210', '9876543210'],
+    ['more digits than the field holds', 'digits', 6, '12 34 56 78', '123456'],
+    ['a code with letters among its digits', 'digits', 6, '1a2b3c', '123'],
+    ["a caller's own rule, then the maximum", (t: string) => t.toUpperCase().replace(/[^A-Z0-9]/g, ''), 11, 'sbin 0001 234', 'SBIN0001234'],
+    ['free text, cut to its maximum only', undefined, 5, 'ab cdefg', 'ab cd'],
+  ] as const)('keeps the field’s rule on %s, then cuts', async (_name, keep, maxLength, pasted, kept) => {
+    const onChangeText = jest.fn();
+    await renderWithTheme(<IconInput testID="f" keep={keep} maxLength={maxLength} onChangeText={onChangeText} />);
+    await fireEvent.changeText(screen.getByTestId('f'), pasted);
+    expect(onChangeText).toHaveBeenLastCalledWith(kept);
+    // The platform's own cut would act on the raw text, before the rule.
+    expect(screen.getByTestId('f').props.maxLength).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ export { AmountInput, type AmountInputProps } from './AmountInput';
 export { Badge, type BadgeProps } from './Badge';
 export { BrandFill } from './BrandFill';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { keptEntry, type EntryKeep } from './entry';
 export { Field, type FieldProps } from './Field';
 export { IconInput, type IconInputProps } from './IconInput';
 export type { IconName } from './icons';
@@ -25,6 +26,7 @@ export {
   type PanelProps,
 } from './panels';
 export { QuickAmounts, type QuickAmountsProps } from './QuickAmounts';
+export { ROUTE_ERROR_MESSAGE, RouteErrorBoundary, type RouteErrorBoundaryProps } from './RouteErrorBoundary';
 export { Screen, type ScreenProps } from './Screen';
 export {
   Section,

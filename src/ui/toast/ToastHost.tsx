@@ -24,6 +24,14 @@ const nativeDriver = () => Platform.OS !== 'web';
 interface Props {
   item: ToastItem;
   onDone: (id: number) => void;
+  /**
+   * When this toast was first shown, if it was already drawn elsewhere (it moved between a
+   * modal's layer and the root): it then goes on from where it was, neither springing in
+   * again nor holding its whole duration again.
+   */
+  shownAt?: number;
+  /** Told once, when the toast is first shown. */
+  onShown?: (id: number, at: number) => void;
 }
 
 /**
@@ -31,7 +39,7 @@ interface Props {
  * appearance), fades out and reports done. The visibility value outlives the item, so a toast
  * that follows a tapped one starts fully shown.
  */
-export const ToastHost = memo(function ToastHost({ item, onDone }: Props) {
+export const ToastHost = memo(function ToastHost({ item, onDone, shownAt, onShown }: Props) {
   const { colors, radius, shadow, alpha } = useTheme();
   const insets = useSafeAreaInsets();
   const visibility = useRef(new Animated.Value(0)).current;
@@ -40,16 +48,29 @@ export const ToastHost = memo(function ToastHost({ item, onDone }: Props) {
     onDoneRef.current = onDone;
   }, [onDone]);
 
+  // Read at the item's start only: a later change of these must not restart its timing.
+  const since = useRef({ shownAt, onShown });
+  useEffect(() => {
+    since.current = { shownAt, onShown };
+  }, [shownAt, onShown]);
+
   const { id, duration } = item;
   useEffect(() => {
     let leaveTimer: ReturnType<typeof setTimeout> | undefined;
-    Animated.spring(visibility, { toValue: 1, damping: 18, useNativeDriver: nativeDriver() }).start();
+    const { shownAt: earlier, onShown: tell } = since.current;
+    const elapsed = earlier === undefined ? 0 : Math.max(0, Date.now() - earlier);
+    if (earlier === undefined) {
+      tell?.(id, Date.now());
+      Animated.spring(visibility, { toValue: 1, damping: 18, useNativeDriver: nativeDriver() }).start();
+    } else {
+      visibility.setValue(1);
+    }
     const holdTimer = setTimeout(() => {
       Animated.timing(visibility, { toValue: 0, duration: LEAVE_MS, useNativeDriver: nativeDriver() }).start();
       // Reported on a timer rather than the animation's end so a stalled frame loop
       // (a hidden browser tab) cannot keep the queue from moving on.
       leaveTimer = setTimeout(() => onDoneRef.current(id), LEAVE_MS);
-    }, duration);
+    }, Math.max(0, duration - elapsed));
     return () => {
       clearTimeout(holdTimer);
       if (leaveTimer) clearTimeout(leaveTimer);

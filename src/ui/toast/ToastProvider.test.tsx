@@ -1,9 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { ThemeProvider } from '../../theme';
+import { Sheet } from '../kit/Sheet';
 import { toast, ToastProvider, TOAST_DURATIONS, type ToastKind } from './index';
 
 const LEAVE = 180;
@@ -172,4 +173,61 @@ it('draws the message on at most three lines above the screen', async () => {
   expect(screen.getByTestId('toast-message').props.numberOfLines).toBe(3);
   expect(screen.getAllByRole('alert')).toHaveLength(1);
   expect(screen.getByText('screen')).toBeOnTheScreen();
+});
+
+describe('above the modals', () => {
+  function WithSheets({ first, second }: { first: boolean; second: boolean }) {
+    return (
+      <QueryClientProvider client={quietClient()}>
+        <ThemeProvider>
+          <ToastProvider>
+            <Text>screen</Text>
+            <Sheet visible={first} title="Bank Accounts" onClose={() => undefined}>
+              <Text>accounts</Text>
+            </Sheet>
+            <Sheet visible={second} title="Add account" onClose={() => undefined}>
+              <Text>form</Text>
+            </Sheet>
+          </ToastProvider>
+        </ThemeProvider>
+      </QueryClientProvider>
+    );
+  }
+
+  /** Where the one toast is drawn: inside which sheet (by title), or at the root. */
+  function toastPlace(): string {
+    const shown = screen.getAllByTestId('toast-message');
+    expect(shown).toHaveLength(1);
+    for (const sheet of screen.queryAllByTestId('sheet')) {
+      if (within(sheet).queryByTestId('toast-message')) {
+        return within(sheet).queryByText('Bank Accounts') ? 'Bank Accounts' : 'Add account';
+      }
+    }
+    return 'root';
+  }
+
+  it('draws a toast inside the sheet opened last, and back at the root once the sheets close', async () => {
+    const view = await render(<WithSheets first second={false} />);
+    await raise(() => toast.success('Copied'));
+    expect(toastPlace()).toBe('Bank Accounts');
+
+    await view.rerender(<WithSheets first second />);
+    expect(toastPlace()).toBe('Add account');
+
+    await view.rerender(<WithSheets first={false} second={false} />);
+    expect(toastPlace()).toBe('root');
+    expect(messages()).toEqual(['Copied']);
+  });
+
+  it('keeps a toast’s time when it moves out of a closing sheet: it does not start over', async () => {
+    const view = await render(<WithSheets first second={false} />);
+    await raise(() => toast.success('Saved'));
+    await advance(2000);
+    await view.rerender(<WithSheets first={false} second={false} />);
+    expect(toastPlace()).toBe('root');
+    // Shown at once in its new place, not sprung in again from nothing.
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).opacity).toBe(1);
+    await advance(TOAST_DURATIONS.success - 2000 + LEAVE);
+    expect(messages()).toEqual([]);
+  });
 });

@@ -223,4 +223,13 @@ describe('a banner press', () => {
     expect(within(screen.getByTestId('banner-b1')).getByText('FESTIVE BONUS')).toBeTruthy();
     expect(within(screen.getByTestId('banner-b2')).getByText('Weekend cashback')).toBeTruthy();
   });
+
+  it('draws banners whose titles are missing or not texts', async () => {
+    await renderStrip([
+      banner('b1', { title: 42 as unknown as string }),
+      banner('b2', { title: { en: 'Cashback' } as unknown as string, imageUrl: 'https://cdn.zuvplay.test/b2.png' }),
+      banner('b3', { title: undefined }),
+    ]);
+    for (const id of ['b1', 'b2', 'b3']) expect(screen.getByTestId(`banner-${id}`)).toBeTruthy();
+  });
 });

@@ -5,6 +5,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Banner } from '../../../api/banners';
+import { textOf } from '../../../api/shape';
 import type { RootNavigation } from '../../../navigation/types';
 import { openLink } from '../../../platform/linking';
 import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
@@ -131,7 +132,7 @@ function Caption({ banner, link, plate }: { banner: Banner; link: BannerLink; pl
   return (
     <View style={plate ? styles.captionPlate : null}>
       <Text numberOfLines={plate ? 3 : 2} style={[styles.title, plate ? styles.plateTitle : null]}>
-        {plate ? (banner.title ?? '').toUpperCase() : banner.title}
+        {plate ? textOf(banner.title).toUpperCase() : textOf(banner.title)}
       </Text>
       {subtitle !== null ? (
         <Text numberOfLines={plate ? 3 : 2} style={[styles.subtitle, centred]}>

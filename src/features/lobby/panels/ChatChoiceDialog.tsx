@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, body as bodyFace } from '../../../theme';
 import { Card, H3, Small, type IconName } from '../../../ui/kit';
+import { ToastLayer } from '../../../ui/toast';
 import { newRepliesText, type ChatCounts } from './rules';
 
 export type ChatChoiceTopic = 'deposit' | 'withdraw';
@@ -65,6 +66,7 @@ export function ChatChoiceDialog({ visible, counts, onClose, onChoose }: ChatCho
           </View>
         </View>
       </View>
+      <ToastLayer active={visible} />
     </Modal>
   );
 }

@@ -114,4 +114,23 @@ describe('the recent wins', () => {
     expect(await screen.findByText('SRIDEVI')).toBeTruthy();
     expect(cards()).toHaveLength(2);
   });
+
+  it('hides the strip when a later load fails, though it showed wins before', async () => {
+    listBets.mockResolvedValue(page([win('b1')]));
+    const { client } = await renderSettled();
+    expect(cards()).toHaveLength(1);
+
+    listBets.mockRejectedValue(new Error('Cannot reach the server. Check your connection.'));
+    await act(() => client.refetchQueries({ queryKey: WON_KEY }).catch(() => undefined));
+    await waitFor(() => expect(screen.queryByText('My wins')).toBeNull());
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('draws a win whose market name is missing or not a text', async () => {
+    const odd = { marketName: 42 } as unknown as Partial<MarketBet>;
+    listBets.mockResolvedValue(page([win('b1', { marketName: undefined }), win('b2', odd)]));
+    await renderSettled();
+    expect(cards()).toHaveLength(2);
+    expect(within(screen.getByTestId('recent-win-b2')).getByText('+₹900')).toBeTruthy();
+  });
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { BetsFilter, MarketBet } from '../../../api/bets';
 import { useBets } from '../../../api/queries';
+import { textOf } from '../../../api/shape';
 import { fmtDate, inr } from '../../../format';
 import type { RootNavigation } from '../../../navigation/types';
 import { useTheme, body as bodyFace } from '../../../theme';
@@ -15,12 +16,12 @@ const WON: BetsFilter = Object.freeze({ status: 'won' });
 /** The player's latest won bids at the foot of the lobby; nothing until there is one. */
 export const RecentWins = memo(function RecentWins() {
   const navigation = useNavigation<RootNavigation>();
-  const { data } = useBets(WON);
-  // A failed refetch keeps the wins already shown; a failed first load shows nothing.
+  const { data, isError } = useBets(WON);
   const wins = useMemo(() => recentWinsOf(data?.pages), [data]);
   const allBids = useCallback(() => navigation.navigate('Main', { screen: 'Bids' }), [navigation]);
 
-  if (wins.length === 0) return null;
+  // A failed load hides the strip, also when an earlier load had wins to show.
+  if (isError || wins.length === 0) return null;
   return (
     <Section title="My wins" icon="trophy-outline" onSeeAll={allBids} seeAllLabel="All bids">
       <FlatList
@@ -63,7 +64,7 @@ const WinCard = memo(function WinCard({ bet }: { bet: MarketBet }) {
         ]}
       >
         <Text numberOfLines={1} style={[styles.market, { color: colors.ink }]}>
-          {(bet.marketName ?? '').toUpperCase()}
+          {textOf(bet.marketName).toUpperCase()}
         </Text>
         <Small tone="muted" numberOfLines={1}>
           {winGameLabel(bet.gameType)}

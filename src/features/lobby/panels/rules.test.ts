@@ -33,6 +33,15 @@ describe('isOpenableLink', () => {
     ['https:promo.zuvplay.test', false],
     [' https://promo.zuvplay.test', false],
     ['https://promo.zuvplay.test/\njavascript:alert(1)', false],
+    ['https://:80', false],
+    ['https://@', false],
+    ['https://user@', false],
+    ['https://user@/path', false],
+    ['https://:80/offer', false],
+    ['https://user@promo.zuvplay.test/offer', true],
+    ['https://promo.zuvplay.test:8443/offer', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://[::1]:8080/a', true],
     ['', false],
     [undefined, false],
   ])('%j → %s', (value, expected) => {
@@ -75,8 +84,17 @@ describe('orderBanners', () => {
     expect(orderBanners(banners).map((b) => b._id)).toEqual(['neg', 'none', 'zero', 'one', 'two']);
   });
 
-  it('counts an absent list as empty', () => {
-    expect(orderBanners(undefined)).toEqual([]);
+  it.each([
+    ['an absent list', undefined],
+    ['an object for the list', { banners: [{ _id: 'a', isActive: true }] }],
+    ['a text for the list', 'banners'],
+  ])('counts %s as empty', (_case, list) => {
+    expect(orderBanners(list as Parameters<typeof orderBanners>[0])).toEqual([]);
+  });
+
+  it('passes over entries that are not banners', () => {
+    const list = [null, 7, { _id: 'a', isActive: true }] as unknown as Parameters<typeof orderBanners>[0];
+    expect(orderBanners(list).map((b) => (b as { _id: string })._id)).toEqual(['a']);
   });
 });
 
@@ -155,13 +173,19 @@ describe('the balance flag', () => {
 });
 
 describe('recentWinsOf', () => {
-  const page = (from: number, n: number) => ({ items: Array.from({ length: n }, (_, i) => from + i) });
+  const page = (from: number, n: number) => ({ items: Array.from({ length: n }, (_, i) => ({ n: from + i })) });
+  const numbers = (wins: { n: number }[]) => wins.map((w) => w.n);
 
   it('joins the loaded pages in order and keeps the first 12', () => {
     expect(recentWinsOf([page(0, 15)])).toHaveLength(12);
-    expect(recentWinsOf([page(0, 5), page(5, 10)])).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect(recentWinsOf([page(0, 3)])).toEqual([0, 1, 2]);
+    expect(numbers(recentWinsOf([page(0, 5), page(5, 10)]))).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(numbers(recentWinsOf([page(0, 3)]))).toEqual([0, 1, 2]);
     expect(recentWinsOf(undefined)).toEqual([]);
+  });
+
+  it('passes over entries that are not records', () => {
+    const damaged = [{ items: [null, { n: 1 }, 'x', { n: 2 }] }] as unknown as { items: { n: number }[] }[];
+    expect(numbers(recentWinsOf(damaged))).toEqual([1, 2]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // What the lobby's own-money panels, its banners and its game tiles decide, apart from any drawing.
 
+import { recordsOf } from '../../../api/shape';
 import { gameLabel } from '../../markets/vocabulary';
 
 // ---- balance card
@@ -60,10 +61,10 @@ export function newRepliesText(count: number): string | null {
 export const RECENT_WINS_SHOWN = 12;
 
 /** The loaded pages' items joined in order, cut to the few the strip shows. */
-export function recentWinsOf<T>(pages: readonly { items: readonly T[] }[] | null | undefined): T[] {
+export function recentWinsOf<T extends object>(pages: readonly { items: readonly T[] }[] | null | undefined): T[] {
   const wins: T[] = [];
   for (const page of pages ?? []) {
-    for (const item of page.items) {
+    for (const item of recordsOf(page.items)) {
       if (wins.length === RECENT_WINS_SHOWN) return wins;
       wins.push(item);
     }
@@ -88,14 +89,17 @@ export interface BannerFields {
 /** Active banners by `sortOrder` ascending (absent counts 0); equal orders keep the server's order. */
 export function orderBanners<T extends BannerFields>(banners: readonly T[] | null | undefined): T[] {
   const order = (b: T) => (typeof b.sortOrder === 'number' && Number.isFinite(b.sortOrder) ? b.sortOrder : 0);
-  return (banners ?? [])
+  return recordsOf(banners)
     .filter((b) => b.isActive === true)
     .map((banner, at) => ({ banner, at }))
     .sort((a, b) => order(a.banner) - order(b.banner) || a.at - b.at)
     .map(({ banner }) => banner);
 }
 
-const OPENABLE_LINK = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+// The authority must name a host: a user part or a port alone ("https://user@", "https://:80")
+// is no address.
+const OPENABLE_LINK =
+  /^https?:\/\/(?:[^\s/?#\\@]*@)?(?:[^\s/?#\\@:[\]]+|\[[0-9a-f:.]+\])(?::\d{0,5})?(?:[/?#]\S*)?$/i;
 
 /**
  * Only web addresses leave the app. A banner's address is the operator's text, and the

@@ -10,6 +10,8 @@ export type AmountFieldProps = {
   onChange: (value: AmountValue) => void;
   accent: Accent;
   placeholder?: string;
+  /** Off while what the field holds must not change (a placement built from it runs). */
+  editable?: boolean;
   testID?: string;
   accessibilityLabel?: string;
 };
@@ -20,6 +22,7 @@ export function AmountField({
   onChange,
   accent,
   placeholder = 'Enter amount',
+  editable = true,
   testID,
   accessibilityLabel,
 }: AmountFieldProps) {
@@ -42,6 +45,7 @@ export function AmountField({
         value={value === '' ? '' : String(value)}
         onChangeText={(text) => onChange(amountFromText(text, AMOUNT_MAX_DIGITS))}
         placeholder={placeholder}
+        editable={editable}
         placeholderTextColor={theme.colors.muted}
         keyboardType="number-pad"
         inputMode="numeric"

@@ -19,7 +19,7 @@ type CellBoardProps = BoardProps & { numbers: readonly string[] };
  * cell gets a callback of its own that never changes, so a keystroke redraws one cell.
  */
 function CellBoard({ numbers, ...props }: CellBoardProps) {
-  const screen = useScreen(props.item, props.marketId);
+  const screen = useScreen(props.item, props.marketId, props.bundle.markets);
   const [amounts, setAmounts] = useState<CellAmounts>({});
   const { width } = useWindowDimensions();
   const cellWidth = gridCellWidth(width);

@@ -10,9 +10,10 @@ export type DigitTileProps = {
   onPress: () => void;
   accent: Accent;
   width: number;
+  disabled?: boolean;
 };
 
-export const DigitTile = memo(function DigitTile({ label, selected, onPress, accent, width }: DigitTileProps) {
+export const DigitTile = memo(function DigitTile({ label, selected, onPress, accent, width, disabled = false }: DigitTileProps) {
   const theme = useTheme();
   return (
     <Pressable
@@ -20,6 +21,7 @@ export const DigitTile = memo(function DigitTile({ label, selected, onPress, acc
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-selected={selected}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

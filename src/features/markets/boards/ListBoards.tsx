@@ -12,7 +12,7 @@ import { usePickList } from './usePickList';
 import { useScreen } from './useScreen';
 
 export function JodiBulkScreen(props: BoardProps) {
-  const screen = useScreen(props.item, props.marketId);
+  const screen = useScreen(props.item, props.marketId, props.bundle.markets);
   const pickList = usePickList();
   const { add } = pickList;
   const [jodi, setJodi] = useState('');
@@ -50,7 +50,7 @@ export function JodiBulkScreen(props: BoardProps) {
 
 /** The single- and double-patti boards: the class follows the entry's game type. */
 export function PattiAddScreen(props: BoardProps) {
-  const screen = useScreen(props.item, props.marketId);
+  const screen = useScreen(props.item, props.marketId, props.bundle.markets);
   const pickList = usePickList();
   const { add } = pickList;
   const [patti, setPatti] = useState('');

@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textOf } from '../../../api/shape';
 import { useTheme, heading as headingFace } from '../../../theme';
 import { H3 } from '../../../ui/kit';
+import { ToastLayer } from '../../../ui/toast';
 import type { Market } from '../vocabulary';
 
 export type MarketPickerProps = {
@@ -61,7 +63,7 @@ export function MarketPicker({ visible, markets, selectedId, onClose, onPick }: 
                   ]}
                 >
                   <Text numberOfLines={1} style={[styles.name, { color: theme.colors.ink }]}>
-                    {market.name.toUpperCase()}
+                    {textOf(market.name).toUpperCase()}
                   </Text>
                   {selected ? <Ionicons name="checkmark" size={20} color={theme.role.brand} /> : null}
                 </Pressable>
@@ -70,6 +72,7 @@ export function MarketPicker({ visible, markets, selectedId, onClose, onPick }: 
           </ScrollView>
         </View>
       </View>
+      <ToastLayer active={visible} />
     </Modal>
   );
 }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootNavigation } from '../../../navigation/types';
+import { textOf } from '../../../api/shape';
 import { useTheme, heading as headingFace } from '../../../theme';
 import { Small } from '../../../ui/kit';
 import { getAvailableSessions } from '../rules';
@@ -41,11 +42,6 @@ export const MarketSessionCard = memo(function MarketSessionCard({
   // The list decides, not the single record: the session follows each refresh of it.
   const market = markets.find((m) => m._id === marketId);
   const offered = useMemo(() => getAvailableSessions(gameType, market), [gameType, market]);
-  const first = offered[0];
-
-  useEffect(() => {
-    if (first !== undefined && !offered.includes(session)) onSession(first);
-  }, [first, offered, session, onSession]);
 
   const pick = (id: string) => {
     setPickerOpen(false);
@@ -67,7 +63,7 @@ export const MarketSessionCard = memo(function MarketSessionCard({
         ]}
       >
         <Text numberOfLines={1} style={[styles.selectText, { color: theme.colors.ink }]}>
-          {(market?.name ?? 'Select market').toUpperCase()}
+          {(market ? textOf(market.name) : 'Select market').toUpperCase()}
         </Text>
         <Ionicons name="chevron-down" size={18} color={accent.color} />
       </Pressable>

@@ -10,9 +10,11 @@ import { AmountField } from './AmountField';
 import { BoardFrame, type BoardProps } from './BoardFrame';
 import { FieldLabel } from './FieldLabel';
 import { NumberField } from './NumberField';
-import { settleMotor, type MotorEntry, type PlaceOutcome } from './settle';
+import { settleEntry, type MotorEntry, type PlaceOutcome } from './settle';
 import { SoftCard } from './SoftCard';
 import { useScreen } from './useScreen';
+
+const EMPTY_MOTOR: MotorEntry = { digits: '', amount: '' };
 
 const MATCH_NAMES: Readonly<Record<PattiBoardKind, string>> = {
   sp: 'Single Patti numbers',
@@ -21,22 +23,29 @@ const MATCH_NAMES: Readonly<Record<PattiBoardKind, string>> = {
 
 export function MotorScreen({ kind, ...props }: BoardProps & { kind: PattiBoardKind }) {
   const theme = useTheme();
-  const screen = useScreen(props.item, props.marketId);
+  const screen = useScreen(props.item, props.marketId, props.bundle.markets);
   const { accent } = screen;
   const { data: table } = usePattis();
   const [entry, setEntry] = useState<MotorEntry>({ digits: '', amount: '' });
 
   const matches = useMemo(() => motorPattis(table, kind, entry.digits), [table, kind, entry.digits]);
   const picks = useMemo(() => pattiPicks(matches, entry.amount), [matches, entry.amount]);
-  const setDigits = useCallback((digits: string) => setEntry((e) => ({ ...e, digits })), []);
-  const setAmount = useCallback((amount: AmountValue) => setEntry((e) => ({ ...e, amount })), []);
-  const onPlaced = useCallback(
-    (outcome: PlaceOutcome) =>
-      setEntry((e) =>
-        settleMotor(e, outcome.placed, pattiPicks(motorPattis(table, kind, e.digits), e.amount)),
-      ),
-    [table, kind],
+  // The picks follow from the digits and the amount as a whole, so neither may change while
+  // a placement built from them runs: the board could not tell the sent pattis from new ones.
+  const { placing } = screen;
+  const setDigits = useCallback(
+    (digits: string) => {
+      if (!placing) setEntry((e) => ({ ...e, digits }));
+    },
+    [placing],
   );
+  const setAmount = useCallback(
+    (amount: AmountValue) => {
+      if (!placing) setEntry((e) => ({ ...e, amount }));
+    },
+    [placing],
+  );
+  const onPlaced = useCallback((outcome: PlaceOutcome) => setEntry((e) => settleEntry(e, outcome, EMPTY_MOTOR)), []);
 
   return (
     <BoardFrame {...props} screen={screen} picks={picks} total={sumPicks(picks)} onPlaced={onPlaced}>
@@ -49,13 +58,20 @@ export function MotorScreen({ kind, ...props }: BoardProps & { kind: PattiBoardK
           maxLength={10}
           placeholder="e.g. 1234"
           accent={accent}
+          editable={!placing}
         />
         <Small tone="muted" style={styles.unique}>
           {`Unique digits entered: ${uniqueDigits(entry.digits).length}/10`}
         </Small>
         <View style={styles.gap}>
           <FieldLabel required>Bid Amount (per number)</FieldLabel>
-          <AmountField testID="amount-input" value={entry.amount} onChange={setAmount} accent={accent} />
+          <AmountField
+            testID="amount-input"
+            value={entry.amount}
+            onChange={setAmount}
+            accent={accent}
+            editable={!placing}
+          />
         </View>
         <View
           testID="motor-count"

@@ -12,6 +12,8 @@ export type NumberFieldProps = {
   placeholder?: string;
   accent: Accent;
   invalid?: boolean;
+  /** Off while what the field holds must not change (a placement built from it runs). */
+  editable?: boolean;
   testID?: string;
   accessibilityLabel?: string;
 };
@@ -24,6 +26,7 @@ export function NumberField({
   placeholder,
   accent,
   invalid = false,
+  editable = true,
   testID,
   accessibilityLabel,
 }: NumberFieldProps) {
@@ -39,8 +42,10 @@ export function NumberField({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       value={value}
+      // No platform cut: it would cut the raw text, so blanks in a pasted number would
+      // cost digits. The digits are kept first and then cut.
       onChangeText={(text) => onChange(digitsUpTo(text, maxLength))}
-      maxLength={maxLength}
+      editable={editable}
       placeholder={placeholder}
       placeholderTextColor={theme.colors.muted}
       keyboardType="number-pad"

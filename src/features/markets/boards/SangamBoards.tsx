@@ -19,7 +19,7 @@ const EMPTY_ROWS: HalfSangamRows = { openPatti: '', closeDigit: '', openDigit: '
 const amountOrZero = (amount: AmountValue): number => (hasAmount(amount) ? amount : 0);
 
 export function HalfSangamScreen(props: BoardProps) {
-  const screen = useScreen(props.item, props.marketId);
+  const screen = useScreen(props.item, props.marketId, props.bundle.markets);
   const { accent } = screen;
   const pickList = usePickList();
   const { add } = pickList;
@@ -88,7 +88,7 @@ export function HalfSangamScreen(props: BoardProps) {
 }
 
 export function FullSangamScreen(props: BoardProps) {
-  const screen = useScreen(props.item, props.marketId);
+  const screen = useScreen(props.item, props.marketId, props.bundle.markets);
   const { accent } = screen;
   const pickList = usePickList();
   const { add } = pickList;

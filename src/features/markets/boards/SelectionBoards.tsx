@@ -13,15 +13,12 @@ import { DigitTile } from './DigitTile';
 import { FieldLabel } from './FieldLabel';
 import { Grid } from './Grid';
 import { gridCellWidth } from './gridLayout';
-import {
-  settleBaseSelection,
-  settleDigitSelection,
-  type BaseSelection,
-  type DigitSelection,
-  type PlaceOutcome,
-} from './settle';
+import { settleEntry, type BaseSelection, type DigitSelection, type PlaceOutcome } from './settle';
 import { SoftCard } from './SoftCard';
 import { useScreen } from './useScreen';
+
+const EMPTY_DIGITS: DigitSelection = { amount: '', selected: [] };
+const EMPTY_BASES: BaseSelection = { amount: '', bases: [] };
 
 type DigitToggles = readonly { digit: string; onPress: () => void }[];
 
@@ -30,19 +27,34 @@ function useDigitToggles(toggle: (digit: string) => void): DigitToggles {
   return useMemo(() => DIGITS_10.map((digit) => ({ digit, onPress: () => toggle(digit) })), [toggle]);
 }
 
-type PointsCardProps = { amount: AmountValue; onChange: (amount: AmountValue) => void; accent: Accent };
+type PointsCardProps = {
+  amount: AmountValue;
+  onChange: (amount: AmountValue) => void;
+  accent: Accent;
+  editable: boolean;
+};
 
-function PointsCard({ amount, onChange, accent }: PointsCardProps) {
+function PointsCard({ amount, onChange, accent, editable }: PointsCardProps) {
   return (
     <SoftCard>
       <FieldLabel>Enter Points</FieldLabel>
-      <AmountField testID="amount-input" value={amount} onChange={onChange} accent={accent} />
+      <AmountField testID="amount-input" value={amount} onChange={onChange} accent={accent} editable={editable} />
     </SoftCard>
   );
 }
 
 /** The ten digit tiles, sized to the window; `selected` lights the chosen ones. */
-function DigitGrid({ tiles, selected, accent }: { tiles: DigitToggles; selected: readonly string[]; accent: Accent }) {
+function DigitGrid({
+  tiles,
+  selected,
+  accent,
+  disabled,
+}: {
+  tiles: DigitToggles;
+  selected: readonly string[];
+  accent: Accent;
+  disabled: boolean;
+}) {
   const tileWidth = gridCellWidth(useWindowDimensions().width);
   return (
     <Grid testID="digit-grid">
@@ -54,6 +66,7 @@ function DigitGrid({ tiles, selected, accent }: { tiles: DigitToggles; selected:
           onPress={tile.onPress}
           accent={accent}
           width={tileWidth}
+          disabled={disabled}
         />
       ))}
     </Grid>
@@ -61,26 +74,32 @@ function DigitGrid({ tiles, selected, accent }: { tiles: DigitToggles; selected:
 }
 
 export function SingleBulkScreen(props: BoardProps) {
-  const screen = useScreen(props.item, props.marketId);
-  const [entry, setEntry] = useState<DigitSelection>({ amount: '', selected: [] });
+  const screen = useScreen(props.item, props.marketId, props.bundle.markets);
+  const { placing } = screen;
+  const [entry, setEntry] = useState<DigitSelection>(EMPTY_DIGITS);
 
+  // The picks are the selection at the amount: both stay as sent while a placement runs.
   const toggle = useCallback(
-    (digit: string) => setEntry((e) => ({ ...e, selected: toggleIn(e.selected, digit) })),
-    [],
+    (digit: string) => {
+      if (!placing) setEntry((e) => ({ ...e, selected: toggleIn(e.selected, digit) }));
+    },
+    [placing],
   );
   const tiles = useDigitToggles(toggle);
-  const setAmount = useCallback((amount: AmountValue) => setEntry((e) => ({ ...e, amount })), []);
-  const picks = useMemo(() => sameAmountPicks(entry.selected, entry.amount), [entry]);
-  const onPlaced = useCallback(
-    (outcome: PlaceOutcome) => setEntry((e) => settleDigitSelection(e, outcome.placed)),
-    [],
+  const setAmount = useCallback(
+    (amount: AmountValue) => {
+      if (!placing) setEntry((e) => ({ ...e, amount }));
+    },
+    [placing],
   );
+  const picks = useMemo(() => sameAmountPicks(entry.selected, entry.amount), [entry]);
+  const onPlaced = useCallback((outcome: PlaceOutcome) => setEntry((e) => settleEntry(e, outcome, EMPTY_DIGITS)), []);
 
   return (
     <BoardFrame {...props} screen={screen} picks={picks} total={sumPicks(picks)} onPlaced={onPlaced}>
-      <PointsCard amount={entry.amount} onChange={setAmount} accent={screen.accent} />
+      <PointsCard amount={entry.amount} onChange={setAmount} accent={screen.accent} editable={!placing} />
       <SoftCard>
-        <DigitGrid tiles={tiles} selected={entry.selected} accent={screen.accent} />
+        <DigitGrid tiles={tiles} selected={entry.selected} accent={screen.accent} disabled={placing} />
       </SoftCard>
     </BoardFrame>
   );
@@ -92,30 +111,38 @@ const BULK_HEADINGS: Readonly<Record<PattiBoardKind, string>> = {
 };
 
 export function PattiBulkScreen({ kind, ...props }: BoardProps & { kind: PattiBoardKind }) {
-  const screen = useScreen(props.item, props.marketId);
+  const screen = useScreen(props.item, props.marketId, props.bundle.markets);
+  const { placing } = screen;
   const { data: table } = usePattis();
-  const [entry, setEntry] = useState<BaseSelection>({ amount: '', bases: [] });
+  const [entry, setEntry] = useState<BaseSelection>(EMPTY_BASES);
 
-  const toggle = useCallback((base: string) => setEntry((e) => ({ ...e, bases: toggleIn(e.bases, base) })), []);
+  // The picks are the bases' pattis at the amount: both stay as sent while a placement runs.
+  const toggle = useCallback(
+    (base: string) => {
+      if (!placing) setEntry((e) => ({ ...e, bases: toggleIn(e.bases, base) }));
+    },
+    [placing],
+  );
   const tiles = useDigitToggles(toggle);
-  const setAmount = useCallback((amount: AmountValue) => setEntry((e) => ({ ...e, amount })), []);
+  const setAmount = useCallback(
+    (amount: AmountValue) => {
+      if (!placing) setEntry((e) => ({ ...e, amount }));
+    },
+    [placing],
+  );
   const picks = useMemo(
     () => pattiPicks(bulkPattis(table, kind, entry.bases), entry.amount),
     [table, kind, entry],
   );
   const total = sumPicks(picks);
-  const lists = table?.[kind];
-  const onPlaced = useCallback(
-    (outcome: PlaceOutcome) => setEntry((e) => settleBaseSelection(e, outcome.placed, lists)),
-    [lists],
-  );
+  const onPlaced = useCallback((outcome: PlaceOutcome) => setEntry((e) => settleEntry(e, outcome, EMPTY_BASES)), []);
 
   return (
     <BoardFrame {...props} screen={screen} picks={picks} total={total} onPlaced={onPlaced}>
-      <PointsCard amount={entry.amount} onChange={setAmount} accent={screen.accent} />
+      <PointsCard amount={entry.amount} onChange={setAmount} accent={screen.accent} editable={!placing} />
       <SoftCard tint={screen.accent}>
         <H3 style={styles.heading}>{BULK_HEADINGS[kind]}</H3>
-        <DigitGrid tiles={tiles} selected={entry.bases} accent={screen.accent} />
+        <DigitGrid tiles={tiles} selected={entry.bases} accent={screen.accent} disabled={placing} />
         {picks.length > 0 ? (
           <Small tone="subtle" style={styles.summary}>
             {`${picks.length} pattis × ${inr(entry.amount)} = ${inr(total)}`}

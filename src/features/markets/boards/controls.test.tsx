@@ -18,12 +18,14 @@ describe('NumberField', () => {
     ['1a2', 3, '12'],
     ['12345', 3, '123'],
     ['x', 2, ''],
+    ['1 2 3', 3, '123'],
   ])('given %s with at most %i digits passes %s', async (typed, maxLength, passed) => {
     const onChange = jest.fn();
     await renderWithTheme(<NumberField testID="f" value="" onChange={onChange} maxLength={maxLength} accent={accent} />);
     await fireEvent.changeText(screen.getByTestId('f'), typed);
     expect(onChange).toHaveBeenLastCalledWith(passed);
-    expect(screen.getByTestId('f').props.maxLength).toBe(maxLength);
+    // A platform cut would act on the raw text, before the blanks of a pasted number go.
+    expect(screen.getByTestId('f').props.maxLength).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { useGames, useMarket, useMarkets } from '../../../api/queries';
+import { recordOf, recordsOf } from '../../../api/shape';
 import type { GameConfig, Market } from '../vocabulary';
 
 /** The market data the play hub and the bid boards share. */
@@ -18,7 +19,7 @@ const NO_MARKETS: readonly Market[] = [];
 
 export function configsByType(configs: readonly GameConfig[] | undefined): Partial<Record<string, GameConfig>> {
   const byType: Partial<Record<string, GameConfig>> = {};
-  for (const config of configs ?? []) byType[config.gameType] = config;
+  for (const config of recordsOf(configs)) byType[config.gameType] = config;
   return byType;
 }
 
@@ -29,8 +30,8 @@ export function useMarketBundle(marketId: string): MarketBundle {
   const configs = games.data;
   const configByType = useMemo(() => configsByType(configs), [configs]);
   return {
-    markets: list.data ?? NO_MARKETS,
-    market: single.data,
+    markets: list.data === undefined ? NO_MARKETS : recordsOf(list.data),
+    market: recordOf(single.data),
     loading: single.isLoading,
     configByType,
   };

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '../../../api/shape';
 import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
 import { Card, Divider } from '../../../ui/kit';
 import { MarketStatusBadge } from '../MarketStatusBadge';
@@ -86,7 +87,7 @@ const MarketRow = memo(function MarketRow({ market, current, onChoose }: MarketR
       ]}
     >
       <Text numberOfLines={1} style={[styles.rowName, { color: theme.colors.ink }]}>
-        {market.name.toUpperCase()}
+        {textOf(market.name).toUpperCase()}
       </Text>
       {current ? <Ionicons name="checkmark" size={18} color={theme.role.brand} /> : null}
     </Pressable>

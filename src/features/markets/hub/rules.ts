@@ -1,5 +1,6 @@
 // What the play hub derives from its market, its configs and the countdown, apart from any drawing.
 
+import { textOf } from '../../../api/shape';
 import type { Urgency } from '../clock';
 import type { Market } from '../vocabulary';
 
@@ -11,7 +12,7 @@ export function countdownTarget(
   session: CountdownSession | undefined,
 ): string | undefined {
   if (!market || !session) return undefined;
-  return session === 'open' ? market.openTime : market.closeTime;
+  return textOf(session === 'open' ? market.openTime : market.closeTime);
 }
 
 export type HubNotice =
@@ -54,12 +55,12 @@ export function urgencyTone(urgency: Urgency): UrgencyTone {
 
 /** The switcher's title: the market's name, or the prompt while none is loaded. */
 export function switcherTitle(market: Pick<Market, 'name'> | null | undefined): string {
-  return (market ? market.name : HUB_TEXT.selectMarket).toUpperCase();
+  return (market ? textOf(market.name) : HUB_TEXT.selectMarket).toUpperCase();
 }
 
 /** Two blanks on each side of the arrow. */
 export function hubTimes(market: Pick<Market, 'openTime' | 'closeTime'>): string {
-  return `${market.openTime}  \u2192  ${market.closeTime}`;
+  return `${textOf(market.openTime)}  \u2192  ${textOf(market.closeTime)}`;
 }
 
 /** The items two to a row; the last row may hold one. */

@@ -15,7 +15,7 @@ export type AddReferenceSheetProps = {
 export function AddReferenceSheet({ deposit, onClose, onDone }: AddReferenceSheetProps) {
   const { utr, setUtr, busy, submit } = useUtrSubmit(deposit._id, onDone);
   return (
-    <Sheet visible title={`Add reference · ${inr(deposit.amount)}`} onClose={onClose}>
+    <Sheet visible title={`Add reference · ${inr(deposit.amount)}`} onClose={onClose} closeOnBackdrop={false}>
       <View testID="reference-sheet" style={styles.column}>
         <Small tone="muted">
           Paid this one already? Enter the UTR or reference number your bank or UPI app showed, and we will

@@ -37,6 +37,14 @@ function shows(ids: string[]) {
 }
 
 describe('what the pay sheet shows', () => {
+  it('a stray tap on the backdrop does not close a payment in progress; its close control does', async () => {
+    const { onClose } = await renderSheet({ manualType: 'UPI', upiId: 'payee@bank' });
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('a UPI channel: the UPI QR, the app buttons, no payment reference', async () => {
     await renderSheet({ manualType: 'UPI', upiId: 'payee@bank', payeeName: 'A B Traders', qrImageUrl: IMG });
     expect(screen.getByText('Pay ₹500')).toBeTruthy();

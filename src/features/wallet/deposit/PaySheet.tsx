@@ -41,7 +41,7 @@ export function PaySheet({ amount, target, depositId, txnCode, onClose, onDone }
   const { scan, payTo, payeeName } = view;
 
   return (
-    <Sheet visible title={`Pay ${inr(amount)}`} onClose={onClose}>
+    <Sheet visible title={`Pay ${inr(amount)}`} onClose={onClose} closeOnBackdrop={false} maxHeightRatio={0.92}>
       <View testID="pay-sheet" style={styles.column}>
         {scan.kind === 'upiQr' ? (
           <ScanBlock caption={`Scan with any UPI app to pay ${inr(amount)}`}>

@@ -1,8 +1,7 @@
 /**
- * One flag for every control of a sign-in screen. Sign-ins hand their session to the one
- * auth store, so two running together could leave one answer's tokens beside the other's
- * user; a second submit while one runs is therefore dropped, whichever control sent it
- * and whatever the drawn state of the buttons (a keyboard's return key ignores it).
+ * One flag for a set of controls that must not run together. A second task offered while
+ * one runs is dropped, whichever control sent it and whatever the drawn state of the
+ * buttons (a keyboard's return key ignores it).
  */
 export interface BusyGuard {
   isBusy(): boolean;

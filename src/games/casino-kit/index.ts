@@ -1,0 +1,13 @@
+export {
+  CASINO,
+  CHIP_COLOURS,
+  GAME_CREDIT,
+  LONG_PRESS_MS,
+  ROULETTE,
+  casinoShadow,
+  cellFill,
+  chipColour,
+  withAlpha,
+} from './colours';
+export type { CasinoPalette, CasinoShadowStyle, ColourText } from './colours';
+export { usePrefersReducedMotion } from './usePrefersReducedMotion';

@@ -1,0 +1,30 @@
+import { toPaiseHalfUp } from './money';
+
+export type CashOutSource = 'answer' | 'event';
+
+/** How long one side of a cash-out waits for its other side before it is forgotten. */
+export const PAIRING_WINDOW_MS = 60_000;
+
+/**
+ * One cash-out made here reaches the screen twice, as the REST answer and as the channel's
+ * event, in either order and at any distance; an auto cash-out comes only as the event.
+ * Each arrival first looks for an unmatched arrival of the other kind with the same
+ * multiplier and payout: found, the two are one cash-out already shown; not found, it is
+ * shown and waits for its partner.
+ */
+export class CashOutPairing {
+  private waiting: { source: CashOutSource; key: string; at: number }[] = [];
+
+  /** Whether this arrival is a new cash-out whose toast must show. */
+  claim(source: CashOutSource, multiplier: number, payout: number, now: number): boolean {
+    this.waiting = this.waiting.filter((w) => now - w.at < PAIRING_WINDOW_MS);
+    const key = `${Math.round(multiplier * 100)}|${toPaiseHalfUp(payout)}`;
+    const partner = this.waiting.findIndex((w) => w.key === key && w.source !== source);
+    if (partner >= 0) {
+      this.waiting.splice(partner, 1);
+      return false;
+    }
+    this.waiting.push({ source, key, at: now });
+    return true;
+  }
+}
