@@ -7,11 +7,14 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, e2eTest, MARKET_IDS, type E2E } from './harness';
-import { assertLayout, layoutFaults, type AuditOptions } from './support/layoutAudit';
-import { openBidsTab, shown, signInToLobby } from './support/lobby';
+import { byTestId, e2eTest, MARKET_IDS, seeText, type E2E } from './harness';
+import { faultReport, layoutFaults, scrollAll, type AuditOptions } from './support/layoutAudit';
+import { openBidsTab, shown, signInToLobby, waitForSelected, waitForText } from './support/lobby';
 import { openBoard, openHub, openSatta } from './support/markets';
+import { openVellora } from './support/vellora';
 import { openWalletTab, typeAmount } from './support/wallet';
+import { openWingo } from './support/wingo';
+import { backToWithdraw } from './support/withdraw';
 
 const WIDTHS = [360, 390, 412] as const;
 const HEIGHT = 800;
@@ -137,6 +140,79 @@ const SCREENS: LayoutScreen[] = [
     }),
   },
   {
+    name: 'wallet deposit with a channel',
+    reach: signedIn(async (page) => {
+      await openWalletTab(page);
+      await typeAmount(page, '1500');
+      await shown(page, 'channel-preview').waitFor();
+    }),
+  },
+  {
+    name: 'wallet late reference sheet',
+    reach: signedIn(async (page) => {
+      // A request left unpaid, read back on a fresh start, offers to add its reference.
+      await openWalletTab(page);
+      await typeAmount(page, '2000');
+      await shown(page, 'channel-preview').waitFor();
+      await shown(page, 'deposit-proceed').click();
+      await shown(page, 'pay-sheet').waitFor();
+      await byTestId(page, 'sheet-close').click();
+      await shown(page, 'pay-sheet').waitFor({ state: 'detached' });
+      await page.reload();
+      await shown(page, 'bottom-nav').waitFor();
+      await openWalletTab(page);
+      await waitForText(page, 'recent-deposit-0', /Add your reference/);
+      await shown(page, 'recent-deposit-0-reference').click();
+      await shown(page, 'reference-sheet').waitFor();
+    }),
+  },
+  { name: 'wallet withdraw', reach: signedIn(backToWithdraw) },
+  {
+    name: 'wallet withdraw UPI sheet',
+    reach: signedIn(async (page) => {
+      await backToWithdraw(page);
+      await shown(page, 'add-upi').click();
+      await byTestId(page, 'upi-sheet').waitFor();
+    }),
+  },
+  {
+    name: 'wallet withdraw bank sheet',
+    reach: signedIn(async (page) => {
+      await backToWithdraw(page);
+      await shown(page, 'add-bank').click();
+      await byTestId(page, 'bank-sheet').waitFor();
+    }),
+  },
+  {
+    name: 'passbook',
+    reach: signedIn(async (page) => {
+      await byTestId(page, 'tab-Passbook').click();
+      await waitForSelected(page, 'tab-Passbook');
+      await shown(page, 'passbook-row').waitFor();
+    }),
+  },
+  {
+    name: 'crash game',
+    reach: async ({ page, open }) => {
+      await openVellora(page, open);
+      await byTestId(page, 'bet-panel-1-action').waitFor();
+    },
+  },
+  {
+    name: 'roulette upright',
+    reach: signedIn(async (page) => {
+      await byTestId(page, 'game-tile-roulette').click();
+      await seeText(page, 'PLACE YOUR BETS');
+    }),
+  },
+  {
+    name: 'wingo',
+    reach: async ({ page, open }) => {
+      await openWingo(page, open);
+      await byTestId(page, 'wingo-period').waitFor();
+    },
+  },
+  {
     name: 'demo lobby',
     reach: async ({ page, open }) => {
       await open();
@@ -148,19 +224,35 @@ const SCREENS: LayoutScreen[] = [
   },
 ];
 
+// Each screen is reached once, at the narrowest width, then judged at each width in turn as
+// the window widens: reaching a screen costs far more than judging it.
 for (const screen of SCREENS) {
-  for (const width of WIDTHS) {
-    e2eTest(
-      `${screen.name} at ${width} wide: nothing covers a control or spills out of its box`,
-      async (e2e) => {
-        await screen.reach(e2e);
-        await settle(e2e.page);
-        await assertLayout(e2e.page, screen.name, screen.audit);
-        await screen.check?.(e2e.page);
-      },
-      { viewport: { width, height: HEIGHT }, deviceScaleFactor: 2 },
-    );
-  }
+  e2eTest(
+    `${screen.name} at ${WIDTHS.join(', ')} wide: nothing covers a control or spills out of its box`,
+    async (e2e) => {
+      const { page } = e2e;
+      await screen.reach(e2e);
+      const reports: string[] = [];
+      const look = async (name: string, width: number) => {
+        const faults = await layoutFaults(page, screen.audit);
+        if (faults.length) reports.push(faultReport(name, width, faults));
+      };
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: HEIGHT });
+        await settle(page);
+        await look(screen.name, width);
+        await screen.check?.(page);
+        // The end of what scrolls, where the last row must clear what floats over it.
+        if (await scrollAll(page, 'end')) {
+          await settle(page);
+          await look(`${screen.name} scrolled to the end`, width);
+          await scrollAll(page, 'start');
+        }
+      }
+      assert.ok(reports.length === 0, reports.join('\n'));
+    },
+    { viewport: { width: WIDTHS[0], height: HEIGHT }, deviceScaleFactor: 2 },
+  );
 }
 
 /** Lets springs and fades end and toasts leave before the page is judged. */

@@ -297,13 +297,36 @@ export async function layoutFaults(page: Page, options: AuditOptions = {}): Prom
   return page.evaluate(`(${IN_PAGE})(${JSON.stringify({ skip: options.skip ?? [] })})`) as Promise<LayoutFault[]>;
 }
 
+/** The faults of one look at a screen as a report naming the screen, the width and each element. */
+export function faultReport(screen: string, width: number, faults: readonly LayoutFault[]): string {
+  return (
+    `${screen} at ${width} wide has ${faults.length} layout fault(s):\n` +
+    faults.map((f) => `  - ${f.kind}: ${f.element}: ${f.detail}`).join('\n')
+  );
+}
+
 /** Fails, naming the screen, the width and each element at fault, when the page has layout faults. */
 export async function assertLayout(page: Page, screen: string, options: AuditOptions = {}): Promise<void> {
   const faults = await layoutFaults(page, options);
-  const width = page.viewportSize()?.width ?? 0;
-  assert.ok(
-    faults.length === 0,
-    `${screen} at ${width} wide has ${faults.length} layout fault(s):\n` +
-      faults.map((f) => `  - ${f.kind}: ${f.element}: ${f.detail}`).join('\n'),
-  );
+  assert.ok(faults.length === 0, faultReport(screen, page.viewportSize()?.width ?? 0, faults));
+}
+
+/**
+ * Scrolls every box that scrolls down (the page's list, a sheet's body) to its end, so the
+ * audit can judge where the last row meets what floats over it, or back to its start.
+ * Tells whether anything moved.
+ */
+export async function scrollAll(page: Page, to: 'end' | 'start'): Promise<boolean> {
+  return page.evaluate((toEnd) => {
+    let moved = false;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      const s = getComputedStyle(el);
+      if (s.overflowY !== 'auto' && s.overflowY !== 'scroll') continue;
+      if (el.scrollHeight <= el.clientHeight + 1 || el.getBoundingClientRect().height === 0) continue;
+      const before = el.scrollTop;
+      el.scrollTop = toEnd ? el.scrollHeight : 0;
+      if (el.scrollTop !== before) moved = true;
+    }
+    return moved;
+  }, to === 'end');
 }
