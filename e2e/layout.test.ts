@@ -126,6 +126,20 @@ const SCREENS: LayoutScreen[] = [
       await shown(page, 'satta-jodi-19').click();
       await shown(page, 'satta-entry-crossing').click();
       await shown(page, 'satta-slip-bar').waitFor();
+      // The preview and its "Add 4 numbers" end the page, just over the slip bar.
+      await shown(page, 'satta-crossing-first').fill('12');
+      await shown(page, 'satta-preview-add').waitFor();
+    }),
+  },
+  {
+    name: 'satta paste error with a slip',
+    reach: sattaPlay(async (page) => {
+      await shown(page, 'satta-jodi-19').click();
+      await shown(page, 'satta-entry-paste').click();
+      await shown(page, 'satta-slip-bar').waitFor();
+      // A two-line warning at the end of the page, just over the slip bar.
+      await shown(page, 'satta-paste-input').fill('12 345');
+      await shown(page, 'satta-paste-error').waitFor();
     }),
   },
   { name: 'wallet deposit', reach: signedIn(openWalletTab) },
@@ -271,6 +285,10 @@ const FIXTURE = `
     <div role="button" data-testid="under" style="position:absolute;left:0;top:0;width:200px;height:40px">Place Bet</div>
     <div data-testid="floater" style="position:absolute;left:150px;top:0;width:60px;height:60px;background:green"></div>
   </div>
+  <div style="position:relative;height:40px">
+    <div data-testid="under-bar">A warning's second line</div>
+    <div data-testid="bar" style="position:absolute;left:0;top:0;width:360px;height:40px;background:#222"></div>
+  </div>
   <div data-testid="narrow" style="width:80px;overflow:hidden;white-space:nowrap">Search market, number or amount</div>
   <div data-testid="ellipsis" style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Search market, number or amount</div>
   <div data-testid="slider" style="width:100px;overflow-x:auto;white-space:nowrap">A row of chips that scrolls sideways</div>
@@ -281,7 +299,7 @@ const FIXTURE = `
   </div>
 </body>`;
 
-e2eTest('the layout audit names each covered control, cut text, spilled field and element past the edge', async ({ page }) => {
+e2eTest('the layout audit names each covered control, hidden or cut text, spilled field and element past the edge', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.setContent(FIXTURE);
   // The sheet is shut for the first look, so what lies under it is judged too.
@@ -290,6 +308,7 @@ e2eTest('the layout audit names each covered control, cut text, spilled field an
   const named = faults.map((f) => `${f.kind}: ${f.element}`);
   assert.ok(named.some((f) => f.startsWith('covered: testID under')), named.join('\n'));
   assert.ok(named.some((f) => f.startsWith('cut: testID narrow')), named.join('\n'));
+  assert.ok(named.some((f) => f.startsWith('hidden: testID under-bar')), named.join('\n'));
   assert.ok(named.some((f) => f.startsWith('spills: testID wide-field')), named.join('\n'));
   assert.ok(named.some((f) => f.startsWith('offscreen: testID past')), named.join('\n'));
   assert.ok(!named.some((f) => /testID (ellipsis|slider)/.test(f)), `a cut on purpose or a scrolling row is no fault:\n${named.join('\n')}`);

@@ -6,6 +6,8 @@
  *   found at its centre and near each end, or holds it. A control under an open sheet or
  *   dialog is left out while the sheet is the thing in front; a toast passes over everything
  *   for a moment and is not counted as covering.
+ * - hidden: no line of text lies under another element (a bottom bar, a floating button),
+ *   unless the list it stands in can scroll it clear.
  * - cut: a text meant to show whole is not wider (or taller) than the box that clips it,
  *   unless it is cut with an ellipsis on purpose (one line with `text-overflow: ellipsis`,
  *   or a line clamp) or the box scrolls. A field's placeholder fits the field (or ends in an
@@ -20,7 +22,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 export interface LayoutFault {
-  kind: 'covered' | 'cut' | 'spills' | 'offscreen';
+  kind: 'covered' | 'hidden' | 'cut' | 'spills' | 'offscreen';
   /** testID, role, label and text of the element at fault. */
   element: string;
   detail: string;
@@ -228,6 +230,58 @@ const IN_PAGE = String.raw`
       if (scrolls(s, 'x') || scrolls(s, 'y') || s.position === 'fixed') break;
     }
     if (fault) faults.push({ kind: 'cut', element: describe(el), detail: fault });
+  }
+
+  // ---- hidden: a line of text that something else lies over (a bar, a floating button),
+  // judged at each line's centre; a list that can scroll the line clear of it is fine.
+  const sticky = (el) => {
+    for (let n = el; n && n !== document.body; n = n.parentElement) {
+      const s = getComputedStyle(n);
+      if (s.position === 'sticky') return true;
+      if (scrolls(s, 'y') || scrolls(s, 'x')) return false;
+    }
+    return false;
+  };
+  const lineCover = (el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const v = visibleRect(el);
+    for (const line of range.getClientRects()) {
+      const top = Math.max(line.top, v.top), bottom = Math.min(line.bottom, v.bottom);
+      const left = Math.max(line.left, v.left), right = Math.min(line.right, v.right);
+      if (bottom - top < 4 || right - left < 4) continue;
+      const x = (left + right) / 2, y = (top + bottom) / 2;
+      const found = document.elementFromPoint(x, y);
+      if (!found || found === el || el.contains(found) || found.contains(el)) continue;
+      if (found.closest('[data-testid="toast"]')) continue;
+      // A list's section heading stays at the top while its rows pass under it, on purpose.
+      if (sticky(found)) continue;
+      return { x, y, found };
+    }
+    return null;
+  };
+  for (const el of textHolders) {
+    if (hidden(el) || skipped(el)) continue;
+    if (inFront && !inFront.contains(el)) continue;
+    // A drawing's labels (a wheel's numbers) lie in and under its own shapes by design.
+    if (el.closest('svg')) continue;
+    let cover = lineCover(el);
+    if (!cover) continue;
+    const scrollers = scrollersOf(el).filter((n) => !n.contains(cover.found));
+    if (scrollers.length) {
+      const kept = scrollers.map((n) => [n, n.scrollLeft, n.scrollTop]);
+      el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
+      cover = lineCover(el);
+      for (const [n, left, top] of kept) { n.scrollLeft = left; n.scrollTop = top; }
+      if (cover) cover.scrolled = true;
+    }
+    if (!cover) continue;
+    faults.push({
+      kind: 'hidden',
+      element: describe(el),
+      detail: 'a line at (' + Math.round(cover.x) + ', ' + Math.round(cover.y) + ') lies under ' + describe(cover.found) +
+        (cover.scrolled ? ', and scrolling does not bring it clear' : ''),
+    });
   }
 
   // ---- cut: a placeholder wider than its field
