@@ -198,7 +198,7 @@ e2eTest('the money tiles open the wallet on its segments and the support tile as
   await waitForText(page, 'chat-choice-deposit', 'Deposit 2 new replies');
 
   await shown(page, 'chat-choice-withdraw').click();
-  await waitForText(page, 'page-header-title', 'Support');
+  await waitForText(page, 'page-header-title', 'Withdraw Chat');
   await shown(page, 'chat-choice-dialog').waitFor({ state: 'hidden' });
   await shown(page, 'page-header-back').click();
   await shown(page, 'balance-card').waitFor();
@@ -212,7 +212,7 @@ e2eTest('with no unread replies the chat choices show their hints and the tile n
   await waitForText(page, 'chat-choice-withdraw', 'Withdraw Payout query');
   assert.equal(await byTestId(page, 'money-tile-support-badge').count(), 0);
   await shown(page, 'chat-choice-deposit').click();
-  await waitForText(page, 'page-header-title', 'Support');
+  await waitForText(page, 'page-header-title', 'Deposit Chat');
 });
 
 // ---------------------------------------------------------------------------------------
@@ -350,6 +350,9 @@ e2eTest('the game tiles follow the operator’s module switches', async ({ page,
 e2eTest('the roulette tile covers the shell with its own screen', async ({ page, open }) => {
   await signInToLobby(page, open);
   await shown(page, 'game-tile-roulette').click();
+  // An upright window is asked to turn; the upright layout is one press away.
+  await shownText(page, 'Turn your phone').waitFor();
+  await page.getByRole('button', { name: 'Play upright instead' }).click();
   await shownText(page, 'EUROPEAN').waitFor();
   assert.equal(await shown(page, 'bottom-nav').count(), 0, 'the tab bar still shows');
   await page.getByRole('button', { name: 'Leave the table' }).click();

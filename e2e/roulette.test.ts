@@ -39,6 +39,8 @@ async function balanceOf(loginId: string): Promise<number> {
 async function openTable(page: Page, open: E2E['open'], player = AARAV): Promise<void> {
   await signInToLobby(page, open, player);
   await byTestId(page, 'game-tile-roulette').click();
+  // The phone-sized window is upright: these tests play the upright layout.
+  await page.getByRole('button', { name: 'Play upright instead' }).click();
   await seeText(page, 'PLACE YOUR BETS');
 }
 

@@ -14,8 +14,9 @@ import { OUTPUT_DIR } from './harness';
 
 export const COUNTS_FILE = resolve(__dirname, '..', '.test-results', 'e2e.json');
 
-// The whole run stays well inside the CI budget even when something hangs.
-const RUN_TIMEOUT_MS = 12 * 60_000;
+// A guard against a hung file: generous, since the soak alone runs over a minute and the
+// suite has grown with the wallet, account and game screens.
+const RUN_TIMEOUT_MS = 30 * 60_000;
 
 async function main(): Promise<number> {
   const targets = process.argv.slice(2);

@@ -1,3 +1,4 @@
+import { accountControls } from './accountControl';
 import { coreControls } from './control';
 import type { ControlFamily } from './controlSurface';
 import { damageControls } from './damageControl';
@@ -6,6 +7,7 @@ import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
 import { velloraControls } from './vellora/control';
 import { wingoControls } from './wingoControl';
+import { wingoPanelsControls } from './wingoPanelsControl';
 import { withdrawControls } from './withdrawControl';
 
 /** Every family's test controls, mounted under /__control when the surface is on. */
@@ -18,4 +20,6 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   velloraControls,
   rouletteControls,
   wingoControls,
+  wingoPanelsControls,
+  accountControls,
 ];

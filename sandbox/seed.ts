@@ -1,4 +1,5 @@
 import { banners, chat, notifications, tenantConfig } from './seeding/content';
+import { DEFAULT_UPLOAD_MAX_BYTES } from './uploads';
 import { makeKit } from './seeding/kit';
 import { gameConfigs, seedMarkets } from './seeding/markets';
 import { defaultWithdrawWindow, seedOtherMovements, seedWithdrawals } from './seeding/payouts';
@@ -50,6 +51,8 @@ export async function buildSeed(options: SeedOptions): Promise<SandboxData> {
     banners: banners(publicOrigin),
     notifications: notifications(now, aarav, priya),
     chat: chat(now, aarav),
+    uploads: [],
+    uploadMaxBytes: DEFAULT_UPLOAD_MAX_BYTES,
     sattaMarkets,
     sattaResults,
     sattaBets,

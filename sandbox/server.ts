@@ -17,6 +17,7 @@ import { registerInboxRoutes } from './routes/inbox';
 import { registerMarketRoutes } from './routes/markets';
 import { registerSattaRoutes } from './routes/satta';
 import { registerTenantRoutes } from './routes/tenant';
+import { registerUploadRoutes } from './routes/uploads';
 import { registerUserRoutes } from './routes/users';
 import { registerWalletRoutes } from './routes/wallet';
 import { createRouletteEngine } from './roulette/engine';
@@ -230,6 +231,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<SandboxH
   registerBetRoutes(app, ctx);
   registerInboxRoutes(app, ctx);
   registerSattaRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   registerRouletteRoutes(app, ctx, roulette);
   const wingo = registerWingo(app, ctx);
   registerVelloraRoutes(app, ctx, vellora);

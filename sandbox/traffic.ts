@@ -160,7 +160,8 @@ export function installTrafficHooks(app: FastifyInstance, log: RequestLog, fault
   app.addHook('preHandler', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.body = request.body;
+    // A file's bytes are logged by their count, so an upload does not fill the log.
+    entry.body = Buffer.isBuffer(request.body) ? { bytes: request.body.length } : request.body;
     if (request.method === 'OPTIONS') return;
     const rule = faults.take(request.method, entry.path);
     if (!rule) return;

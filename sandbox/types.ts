@@ -234,6 +234,22 @@ export interface ChatAttachment {
   name?: string;
 }
 
+export type UploadKind = 'image' | 'pdf' | 'audio';
+
+/** One presigned upload: the address handed out and, once PUT, the bytes it took. */
+export interface UploadRecord {
+  key: string;
+  userId: string;
+  kind: UploadKind;
+  contentType: string;
+  maxBytes: number;
+  /** The one-time secret in the upload address. */
+  token: string;
+  expiresAt: number;
+  bytes?: Buffer;
+  storedAt?: string;
+}
+
 export interface ChatMessageRecord {
   _id: string;
   userId: string;
@@ -340,6 +356,9 @@ export interface SandboxData {
   banners: BannerRecord[];
   notifications: NotificationRecord[];
   chat: ChatMessageRecord[];
+  uploads: UploadRecord[];
+  /** The largest file a new upload address takes. */
+  uploadMaxBytes: number;
   sattaMarkets: SattaMarketRecord[];
   sattaResults: SattaResultRecord[];
   sattaBets: SattaBetRecord[];

@@ -51,6 +51,22 @@ export const rouletteControls: ControlFamily = ({ app }) => {
     return ok(engine.publicRound(engine.advance()));
   });
 
+  app.post(`${CONTROL_PREFIX}/roulette/history`, async (request) => {
+    const body = bodyOf(request.body);
+    const results = body.results;
+    if (!Array.isArray(results) || results.some((n) => typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 36)) {
+      throw new ApiError(400, 'results must be a list of pockets 0–36, newest first', 'VALIDATION');
+    }
+    const rounds = rouletteEngineOf(app).scriptHistory(results as number[]);
+    return ok(rounds.map((r) => ({ roundNumber: r.roundNumber, winningNumber: r.winningNumber })));
+  });
+
+  app.get<{ Params: { n: string } }>(`${CONTROL_PREFIX}/roulette/rounds/:n`, async (request) => {
+    const round = rouletteEngineOf(app).round(Number(request.params.n));
+    if (!round) throw new ApiError(404, 'Round not found', 'NOT_FOUND');
+    return ok({ ...round });
+  });
+
   app.get(`${CONTROL_PREFIX}/roulette/bets`, async () => ok(rouletteEngineOf(app).bets.map((b) => ({ ...b }))));
 
   app.post(`${CONTROL_PREFIX}/roulette/drop`, async (request) => {

@@ -93,6 +93,11 @@ export interface RouletteEngine {
   advance(): RoundRecord;
   /** The winning number of the next round drawn (or of the current one while it still bets). */
   forceNext(winningNumber: number): void;
+  /**
+   * Replaces the settled history with rounds that landed on these pockets, newest first,
+   * numbered down from the current round; each is committed to a seed that gives its pocket.
+   */
+  scriptHistory(winningNumbers: readonly number[]): RoundRecord[];
   attach(namespace: Namespace): void;
   /** Drops the channel's connections and, with `refuse`, turns new ones away. */
   dropConnections(refuse: boolean): void;
@@ -292,6 +297,15 @@ export function createRouletteEngine(ctx: SandboxContext): RouletteEngine {
       } else {
         forced = winningNumber;
       }
+    },
+    scriptHistory(winningNumbers) {
+      const now = latest();
+      const count = winningNumbers.length;
+      const scripted = winningNumbers.map((wanted, i) =>
+        makeRound(now.roundNumber - 1 - i, now.openedAt - (i + 1) * 60_000, 'settled', wanted),
+      );
+      rounds = [...scripted.reverse(), now];
+      return rounds.slice(0, count);
     },
     attach(nsp) {
       namespace = nsp;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requirePlayer, requireUser, type SandboxContext } from '../context';
 import { paginate, type PageQuery } from '../paging';
 import type { ChatAttachment, ChatMessageRecord, ChatTopic } from '../types';
+import { attachmentForKey } from '../uploads';
 import { ApiError, bodyOf, isRecord, newId, ok, text } from '../util';
 
 const CHAT_TOPICS: readonly ChatTopic[] = ['deposit', 'withdraw', 'general'];
@@ -22,10 +23,15 @@ function topicOf(value: unknown): ChatTopic {
   return CHAT_TOPICS.find((t) => t === value) ?? 'general';
 }
 
-/** An uploaded file's descriptor; only web addresses are taken, so no script can ride along. */
-function attachmentOf(value: unknown): ChatAttachment | undefined {
+/**
+ * An uploaded file's descriptor: the storage key of the player's own upload, or an address;
+ * only web addresses are taken, so no script can ride along.
+ */
+function attachmentOf(ctx: SandboxContext, userId: string, value: unknown): ChatAttachment | undefined {
   if (value === undefined || value === null) return undefined;
   if (!isRecord(value)) throw new ApiError(400, 'attachment must be an object', 'VALIDATION');
+  const key = text(value.key);
+  if (key !== undefined) return attachmentForKey(ctx, userId, key, text(value.name));
   const url = text(value.url) ?? '';
   if (!/^https:\/\/\S+$/i.test(url)) throw new ApiError(400, 'attachment.url must be an https address', 'VALIDATION');
   const type = text(value.type) ?? 'file';
@@ -98,7 +104,7 @@ export function registerInboxRoutes(app: FastifyInstance, ctx: SandboxContext): 
     }
     const topic = topicOf(topicText);
     const messageText = (text(body.text) ?? '').trim();
-    const attachment = attachmentOf(body.attachment);
+    const attachment = attachmentOf(ctx, user._id, body.attachment);
     if (!messageText && !attachment) throw new ApiError(400, 'Write a message or attach a file', 'VALIDATION');
     if (messageText.length > MAX_CHAT_TEXT) {
       throw new ApiError(400, `Messages can be at most ${MAX_CHAT_TEXT} characters`, 'VALIDATION');

@@ -39,6 +39,26 @@ describe('roulette table', () => {
     assert.equal((await call(sandbox, 'GET', '/api/roulette/current')).status, 401);
   });
 
+  it('scripts the history, each round proving its pocket', async () => {
+    const round = await current();
+    engine().scriptHistory([3, 1, 5, 17]);
+    const history = (await call(sandbox, 'GET', '/api/roulette/history?limit=24', { token: aarav.accessToken })).body.data;
+    assert.deepEqual(
+      history.map((r: { roundNumber: number; winningNumber: number; colour: string }) => [r.roundNumber, r.winningNumber, r.colour]),
+      [
+        [round.roundNumber - 1, 3, 'red'],
+        [round.roundNumber - 2, 1, 'red'],
+        [round.roundNumber - 3, 5, 'red'],
+        [round.roundNumber - 4, 17, 'black'],
+      ],
+    );
+    const proof = (await call(sandbox, 'GET', `/api/roulette/rounds/${round.roundNumber - 4}/fairness`, { token: aarav.accessToken })).body.data;
+    assert.equal(createHash('sha256').update(proof.serverSeed).digest('hex'), proof.serverSeedHash);
+    assert.equal(createHmac('sha256', proof.serverSeed).update(proof.publicSeed).digest().readUInt32BE(0) % 37, 17);
+    assert.equal(engine().round(round.roundNumber - 4)?.serverSeed, proof.serverSeed);
+    assert.equal(engine().history(24).length, 4);
+  });
+
   it('pays a straight 35 to 1 from a committed seed and proves it', async () => {
     const before = await balanceOf(sandbox, aarav.accessToken);
     engine().forceNext(17);

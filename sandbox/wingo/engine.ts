@@ -13,7 +13,8 @@ export const MAX_BET = 10_000;
 /** Betting closes this many (nominal) seconds before a period ends. */
 export const DEFAULT_LOCK_SECONDS = 5;
 export const DEFAULT_MS_PER_SECOND = 1000;
-const HISTORY_KEPT = 300;
+/** Enough for fifty pages of ten in the game history. */
+const HISTORY_KEPT = 500;
 const SEEDED_HISTORY = 40;
 
 export type PeriodStatus = 'betting' | 'locked' | 'settled' | 'void';
@@ -316,6 +317,11 @@ export class WingoEngine {
     this.history.set(period.duration, rows);
   }
 
+  /** Forgets a length's past periods, so a test's results are the only ones. */
+  clearHistory(duration: number): void {
+    this.history.set(duration, []);
+  }
+
   /** A test's wish for the current period of a length. */
   setOutcome(duration: number, outcome: { digit?: number; void?: boolean }): Period {
     const period = this.currentOf(duration);
@@ -381,13 +387,20 @@ export class WingoEngine {
     };
   }
 
+  /** The odds table the how-to sheet shows: each kind of bet's rates and its house edge. */
   odds() {
+    // The edge of a pick is what a unit stake loses on average over the ten equally likely digits.
+    const edge = (type: string, value: string) => {
+      let back = 0;
+      for (let digit = 0; digit <= 9; digit += 1) back += rateFor(type, value, digit);
+      return Math.round((1 - back / 10) * 100_000) / 1000;
+    };
     return [
-      { pick: 'Green', covers: '1, 3, 7, 9', payout: `${PAYOUTS.colour}x`, note: `${PAYOUTS.colourPaired}x on 5` },
-      { pick: 'Red', covers: '2, 4, 6, 8', payout: `${PAYOUTS.colour}x`, note: `${PAYOUTS.colourPaired}x on 0` },
-      { pick: 'Violet', covers: '0, 5', payout: `${PAYOUTS.violet}x` },
-      { pick: 'Number', covers: 'the one digit', payout: `${PAYOUTS.number}x` },
-      { pick: 'Big / Small', covers: '5–9 / 0–4', payout: `${PAYOUTS.size}x` },
+      { label: 'Green', multipliers: [PAYOUTS.colour, PAYOUTS.colourPaired], housEdgePercent: edge('colour', 'green') },
+      { label: 'Red', multipliers: [PAYOUTS.colour, PAYOUTS.colourPaired], housEdgePercent: edge('colour', 'red') },
+      { label: 'Violet', multipliers: [PAYOUTS.violet], housEdgePercent: edge('violet', '') },
+      { label: 'Number', multipliers: [PAYOUTS.number], housEdgePercent: edge('number', '7') },
+      { label: 'Big / Small', multipliers: [PAYOUTS.size], housEdgePercent: edge('size', 'big') },
     ];
   }
 

@@ -61,7 +61,7 @@ export function registerWingo(app: FastifyInstance, ctx: SandboxContext): WingoE
   app.get<DurationQuery>('/api/wingo/history', async (request) => {
     requireUser(ctx, request);
     const duration = engine.durationOf(request.query.duration);
-    return ok(engine.historyOf(duration, positive(request.query.limit, 20, 100)));
+    return ok(engine.historyOf(duration, positive(request.query.limit, 20, 500)));
   });
 
   app.get<DurationQuery>('/api/wingo/chart', async (request) => {

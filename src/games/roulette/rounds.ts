@@ -1,4 +1,4 @@
-import type { BoardSelection, RouletteBet, RouletteBoard, RouletteResultRow, RouletteRound, RouletteTableLimits } from './api';
+import type { BoardSelection, RouletteBet, RouletteBoard, RouletteFairnessProof, RouletteResultRow, RouletteRound, RouletteTableLimits } from './api';
 
 const STATUS_ORDER: Readonly<Record<string, number>> = { betting: 0, spinning: 1, settled: 2 };
 
@@ -139,4 +139,26 @@ export function readBoard(value: unknown): RouletteBoard {
     for (const [type, n] of Object.entries(value.odds)) if (typeof n === 'number' && Number.isFinite(n)) odds[type] = n;
   }
   return { selections, odds };
+}
+
+/** A round's proof from the wire, or null when it lacks the values the sheet shows. */
+export function readProof(value: unknown): RouletteFairnessProof | null {
+  if (!isRecord(value)) return null;
+  const roundNumber = wholeNumber(value.roundNumber);
+  const winningNumber = pocketOf(value.winningNumber);
+  if (roundNumber === null || winningNumber === null) return null;
+  const verification = isRecord(value.verification) ? value.verification : {};
+  const howTo: Record<string, string> = {};
+  if (isRecord(value.howTo)) {
+    for (const [key, line] of Object.entries(value.howTo)) if (typeof line === 'string') howTo[key] = line;
+  }
+  return {
+    verification: { valid: verification.valid === true },
+    roundNumber,
+    winningNumber,
+    serverSeedHash: textOr(value.serverSeedHash),
+    serverSeed: textOr(value.serverSeed),
+    publicSeed: textOr(value.publicSeed),
+    howTo,
+  };
 }

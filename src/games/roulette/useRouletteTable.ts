@@ -21,7 +21,8 @@ import {
 import type { ResolvedLeg } from './callBets';
 import { INITIAL_CHIP } from './chips';
 import { fromPaise, toPaise } from './money';
-import { nextRound, readBets, readBoard, readHistory, readRound, readTable } from './rounds';
+import { useRouletteBoard } from './queries';
+import { nextRound, readBets, readHistory, readRound, readTable } from './rounds';
 import { spotKey, type BetSpot } from './spots';
 import { useRouletteCountdown, useRouletteSocket } from './useRouletteSocket';
 import { useSettlement } from './useSettlement';
@@ -72,12 +73,7 @@ export function useRouletteTable() {
     queryFn: async () => readHistory(await rouletteApi.history(HISTORY_LIMIT)),
     enabled,
   });
-  const boardQuery = useQuery({
-    queryKey: rouletteKeys.board,
-    queryFn: async () => readBoard(await rouletteApi.board()),
-    staleTime: Infinity,
-    enabled,
-  });
+  const boardQuery = useRouletteBoard(enabled);
 
   const myBets = myBetsQuery.data ?? EMPTY_BETS;
   const history = useMemo(() => historyQuery.data ?? [], [historyQuery.data]);
@@ -88,6 +84,9 @@ export function useRouletteTable() {
   const [explored, setExplored] = useState<number | null>(null);
   const [inFlight, setInFlight] = useState<InFlight>({ roundNumber: null, paise: {} });
   const [repeatList, setRepeatList] = useState<RepeatPair[]>([]);
+  // "Play upright instead" holds for this visit only: the next opening asks for landscape again.
+  const [upright, setUpright] = useState(false);
+  const chooseUpright = useCallback(() => setUpright(true), []);
 
   // What the actions read at each step, so a run sees the round and table as they are now.
   const live = useRef({ round, table, myBets, roundNumber });
@@ -321,6 +320,8 @@ export function useRouletteTable() {
     setProofRound,
     explored,
     setExplored,
+    upright,
+    chooseUpright,
     ribbon,
     highlight,
     repeatList,

@@ -1,11 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inr } from '../../format';
 import { body, useTheme } from '../../theme';
 import { EmptyState, FullScreenLoader, Screen } from '../../ui/kit';
 import { BetDrawer } from './BetDrawer';
+import { FairnessModal } from './FairnessSheet';
+import { HowToPlayModal } from './HowToPlaySheet';
+import { ChartPanel } from './panels/ChartPanel';
+import { GameHistory } from './panels/GameHistory';
+import { MyHistory } from './panels/MyHistory';
+import { readOdds } from './panels/records';
+import { TabBar } from './panels/TabBar';
+import { usePanels } from './panels/usePanels';
 import { HeaderCard } from './HeaderCard';
 import { LockVeil, ResultReveal } from './Overlays';
 import { BigSmallBar, ColourButtons, MultiplierRow, NumberGrid } from './PickBoard';
@@ -60,6 +68,18 @@ const LengthPills = memo(function LengthPills({ durations, current, onChoose }: 
 export function WingoScreen() {
   const theme = useTheme();
   const game = useWingoGame();
+  const panels = usePanels(game.duration, game.history);
+  const odds = useMemo(() => readOdds(game.odds), [game.odds]);
+  const { chooseDuration } = game;
+  const { resetHistoryPage } = panels;
+  // Every press of a length pill, the current one too, starts the game history at page 1.
+  const onChooseLength = useCallback(
+    (d: number) => {
+      resetHistoryPage();
+      chooseDuration(d);
+    },
+    [chooseDuration, resetHistoryPage],
+  );
 
   if (game.isLoading) return <FullScreenLoader />;
   if (!game.wingoEnabled) {
@@ -83,7 +103,7 @@ export function WingoScreen() {
           urgent={game.urgent}
           onHowToPlay={game.openHowTo}
         />
-        <LengthPills durations={game.durations} current={game.duration} onChoose={game.chooseDuration} />
+        <LengthPills durations={game.durations} current={game.duration} onChoose={onChooseLength} />
         <View testID="wingo-board" style={[styles.board, { backgroundColor: theme.colors.surface }]}>
           <ColourButtons disabled={boardDisabled} onPick={game.onPick} />
           <NumberGrid disabled={boardDisabled} onPick={game.onPick} />
@@ -103,7 +123,21 @@ export function WingoScreen() {
             {`${inr(game.staked / 100)} riding on ${String(game.round.periodId)}`}
           </Text>
         ) : null}
-        {/* The history, chart and own-history panels with their tabs, and the proof and how-to sheets, go here. */}
+        <TabBar tab={panels.tab} onTab={panels.setTab} />
+        {panels.tab === 'history' ? (
+          <GameHistory
+            rows={panels.historyRows}
+            page={panels.historyPage}
+            totalPages={panels.historyTotalPages}
+            onPage={panels.setHistoryPage}
+            onVerify={panels.openProof}
+            loading={panels.historyLoading}
+          />
+        ) : panels.tab === 'chart' ? (
+          <ChartPanel duration={game.duration} />
+        ) : (
+          <MyHistory duration={game.duration} />
+        )}
       </Screen>
       {game.table ? (
         <BetDrawer
@@ -117,6 +151,10 @@ export function WingoScreen() {
           onConfirm={game.confirm}
         />
       ) : null}
+      {panels.proofPeriod === null ? null : (
+        <FairnessModal duration={game.duration} periodId={panels.proofPeriod} onClose={panels.closeProof} />
+      )}
+      {game.howToOpen ? <HowToPlayModal odds={odds} onClose={game.closeHowTo} /> : null}
     </View>
   );
 }

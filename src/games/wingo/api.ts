@@ -127,8 +127,10 @@ export const wingoKeys = Object.freeze({
   myBets: (duration: number, periodId: PeriodId | null) => ['wingo', 'my-bets', duration, periodId] as const,
   myHistoryAll: ['wingo', 'my-history'] as const,
   myHistory: (duration: number, page: number) => ['wingo', 'my-history', duration, page] as const,
+  /** The newest `limit` results of a length, which the game history's older pages are cut from. */
+  history: (duration: number, limit: number) => ['wingo', 'history', duration, limit] as const,
   chart: (duration: number) => ['wingo', 'chart', duration] as const,
-  fairness: (duration: number, periodId: PeriodId) => ['wingo', 'verify', duration, periodId] as const,
+  fairness: (duration: number, periodId: PeriodId) => ['wingo', 'fairness', duration, periodId] as const,
 });
 
 // Readers of what the server sends: a malformed record is dropped rather than shown wrong.

@@ -21,6 +21,7 @@ import { useWingoSocket, type ChannelReveal } from './useWingoSocket';
 export const DURATION_KEY = 'wingo.duration';
 export const DEFAULT_DURATION = 30;
 export const REVEAL_HOLD_MS = 3200;
+const NO_ODDS: readonly unknown[] = Object.freeze([]);
 
 export interface WingoReveal {
   digit: number;
@@ -225,6 +226,7 @@ export function useWingoGame() {
     submitting,
     confirm,
     balance,
+    odds: state.data?.odds ?? NO_ODDS,
     howToOpen,
     openHowTo: useCallback(() => setHowToOpen(true), []),
     closeHowTo: useCallback(() => setHowToOpen(false), []),

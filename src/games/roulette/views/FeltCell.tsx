@@ -16,6 +16,7 @@ export interface CellProps {
   diamond?: boolean;
   style?: StyleProp<ViewStyle>;
   fontSize?: number;
+  testID?: string;
 }
 
 /** One spot of the felt: a press places a chip, a long press (when offered) explores. */
@@ -30,6 +31,7 @@ export const Cell = memo(function Cell({
   diamond = false,
   style,
   fontSize = 13,
+  testID,
 }: CellProps) {
   // The release of a long press must never place a chip.
   const longPressed = useRef(false);
@@ -38,6 +40,7 @@ export const Cell = memo(function Cell({
   const name = spot.label || spot.selection;
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`Bet on ${name}${staked ? `, ${stake} placed` : ''}`}
       accessibilityState={{ disabled }}

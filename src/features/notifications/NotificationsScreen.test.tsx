@@ -1,0 +1,135 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setTokens } from '../../api/client';
+import type { NotificationItem } from '../../api/notifications';
+import {
+  AppProviders,
+  fail,
+  installServer,
+  resetApp,
+  restoreRealAdapter,
+  TEST_VENDOR,
+  testQueryClient,
+  type Reply,
+  type Route,
+} from '../../app/testing/fakeServer';
+import { VendorProvider } from '../../app/VendorProvider';
+import type { RootRoutes } from '../../navigation/types';
+import { deferred, settle } from '../lobby/panels/testing';
+import { NotificationsScreen } from './NotificationsScreen';
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+const item = (id: string, isRead: boolean, extra: Partial<NotificationItem> = {}): NotificationItem => ({
+  _id: id,
+  type: 'system',
+  title: `Title ${id}`,
+  body: `Body ${id}`,
+  isRead,
+  createdAt: '2026-02-05T12:00:00.000Z',
+  ...extra,
+});
+
+const page = (items: NotificationItem[], meta: Record<string, unknown>): Reply => ({
+  status: 200,
+  data: { data: items, meta: { page: 1, limit: 20, total: items.length, totalPages: 1, ...meta } },
+});
+
+async function renderNotifications(route: Route) {
+  const sent = installServer(route);
+  await setTokens('access-1', 'refresh-1');
+  await render(
+    <VendorProvider vendor={TEST_VENDOR}>
+      <AppProviders client={testQueryClient()}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>
+    </VendorProvider>,
+  );
+  await settle();
+  return sent;
+}
+
+beforeEach(async () => {
+  await resetApp();
+});
+afterEach(restoreRealAdapter);
+
+it.each([
+  ['0', { unread: 0 }],
+  ['absent', {}],
+])('with the unread count %s there is no "Mark all read", even beside unread cards', async (_case, meta) => {
+  await renderNotifications(() => page([item('n1', false)], meta));
+  expect(screen.getByText('Title n1')).toBeTruthy();
+  expect(screen.getByTestId('notification-unread-dot')).toBeTruthy();
+  expect(screen.queryByText('Mark all read')).toBeNull();
+});
+
+it('marks an unread card on each tap, leaves a read one alone and shows the server’s new state', async () => {
+  let read = false;
+  const marked = deferred<Reply>();
+  const sent = await renderNotifications(async (req) => {
+    if (req.method === 'PATCH') {
+      const reply = await marked.promise;
+      read = true;
+      return reply;
+    }
+    return page([item('n1', read, { type: 'win' }), item('n2', true, { type: 'bonus', createdAt: 'not a date' })], { unread: read ? 0 : 1 });
+  });
+  expect(screen.getByText('—')).toBeTruthy();
+  expect(screen.getByTestId('notification-icon-notifications-outline')).toBeTruthy();
+  expect(screen.getByTestId('notification-icon-trophy-outline')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('notification-n2'));
+  // Twice before the list has refreshed: both taps are sent.
+  await fireEvent.press(screen.getByTestId('notification-n1'));
+  await fireEvent.press(screen.getByTestId('notification-n1'));
+  await act(async () => marked.resolve({ status: 200, data: { data: {} } }));
+  await settle();
+  const marks = sent.filter((r) => r.method === 'PATCH');
+  expect(marks.map((r) => [r.url, r.body])).toEqual([
+    ['/notifications/n1/read', undefined],
+    ['/notifications/n1/read', undefined],
+  ]);
+  expect(screen.queryByTestId('notification-unread-dot')).toBeNull();
+  expect(screen.queryByText('Mark all read')).toBeNull();
+});
+
+it('a failed single mark is silent and the card stays unread', async () => {
+  const sent = await renderNotifications((req) => (req.method === 'PATCH' ? fail(403, 'Nope') : page([item('n1', false)], { unread: 1 })));
+  await fireEvent.press(screen.getByTestId('notification-n1'));
+  await settle();
+  expect(screen.queryByText('Nope')).toBeNull();
+  expect(screen.getByTestId('notification-unread-dot')).toBeTruthy();
+  expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);
+});
+
+it.each([
+  ['a success', { status: 200, data: { data: {} } }, 'All marked as read', 0],
+  ['a refusal', { status: 500, data: { message: 'Try later' } }, 'Try later', 1],
+] as const)('mark all read after %s says %j and shows the count the server then gives', async (_case, answer, message, left) => {
+  let marked = false;
+  await renderNotifications((req) => {
+    if (req.url === '/notifications/read-all') {
+      marked = answer.status === 200;
+      return { ...answer };
+    }
+    return page([item('n1', marked)], { unread: marked ? 0 : 1 });
+  });
+  await fireEvent.press(screen.getByText('Mark all read'));
+  expect(await screen.findByText(message)).toBeTruthy();
+  await settle();
+  expect(screen.queryAllByTestId('notification-unread-dot')).toHaveLength(left);
+  expect(screen.queryAllByText('Mark all read')).toHaveLength(left);
+});
+
+it('a failed first load shows the empty state', async () => {
+  await renderNotifications(() => fail(500));
+  expect(screen.getByText('No notifications')).toBeTruthy();
+  expect(screen.getByText("You're all caught up")).toBeTruthy();
+});
