@@ -24,6 +24,8 @@ interface LayoutScreen {
   /** From a cold start to the screen, as a player gets there. */
   reach(e2e: E2E): Promise<void>;
   audit?: AuditOptions;
+  /** The window sizes it is judged at, when not the phone widths upright. */
+  sizes?: readonly { width: number; height: number }[];
   /** What this screen must show beyond the audit, at each width. */
   check?(page: Page): Promise<void>;
 }
@@ -36,6 +38,11 @@ async function shownWhole(page: Page, testId: string): Promise<void> {
     text: (n as HTMLElement).innerText,
   }));
   assert.ok(scroll <= client, `${testId} "${text}" needs ${scroll} but has ${client}: it is cut with an ellipsis`);
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await byTestId(page, 'tab-Profile').click();
+  await byTestId(page, 'profile-hero').waitFor();
 }
 
 const signedIn = (then: (page: Page) => Promise<void>) => async ({ page, open }: E2E) => {
@@ -213,10 +220,27 @@ const SCREENS: LayoutScreen[] = [
     },
   },
   {
+    name: 'roulette rotate prompt',
+    reach: signedIn(async (page) => {
+      await byTestId(page, 'game-tile-roulette').click();
+      await seeText(page, 'Turn your phone');
+    }),
+  },
+  {
     name: 'roulette upright',
     reach: signedIn(async (page) => {
       await byTestId(page, 'game-tile-roulette').click();
+      await page.getByRole('button', { name: 'Play upright instead' }).click();
       await seeText(page, 'PLACE YOUR BETS');
+    }),
+  },
+  {
+    name: 'roulette sideways',
+    // The same phones turned on their side.
+    sizes: WIDTHS.map((width) => ({ width: Math.round(width * 2.17), height: width })),
+    reach: signedIn(async (page) => {
+      await byTestId(page, 'game-tile-roulette').click();
+      await byTestId(page, 'roulette-landscape').waitFor();
     }),
   },
   {
@@ -225,6 +249,35 @@ const SCREENS: LayoutScreen[] = [
       await openWingo(page, open);
       await byTestId(page, 'wingo-period').waitFor();
     },
+  },
+  { name: 'profile', reach: signedIn(openProfileTab) },
+  ...([
+    ['edit', 'profile-edit', 'edit-sheet'],
+    ['MPIN', 'profile-menu-password', 'password-sheet'],
+    ['referral', 'profile-menu-refer', 'refer-sheet'],
+  ] as const).map(([name, opener, sheet]) => ({
+    name: `profile ${name} sheet`,
+    reach: signedIn(async (page) => {
+      await openProfileTab(page);
+      await byTestId(page, opener).click();
+      await byTestId(page, sheet).waitFor();
+    }),
+  })),
+  {
+    name: 'notifications',
+    reach: signedIn(async (page) => {
+      await byTestId(page, 'header-bell').click();
+      await byTestId(page, 'notifications-screen').waitFor();
+    }),
+  },
+  {
+    name: 'support chat',
+    reach: signedIn(async (page) => {
+      await byTestId(page, 'money-tile-support').click();
+      await byTestId(page, 'chat-choice-deposit').click();
+      await byTestId(page, 'support-screen').getByText('Deposit Chat').waitFor();
+      await page.getByText('It has been credited now — please check your wallet.').waitFor();
+    }),
   },
   {
     name: 'demo lobby',
@@ -242,7 +295,7 @@ const SCREENS: LayoutScreen[] = [
 // the window widens: reaching a screen costs far more than judging it.
 for (const screen of SCREENS) {
   e2eTest(
-    `${screen.name} at ${WIDTHS.join(', ')} wide: nothing covers a control or spills out of its box`,
+    `${screen.name} at ${(screen.sizes?.map((size) => size.width) ?? WIDTHS).join(', ')} wide: nothing covers a control or spills out of its box`,
     async (e2e) => {
       const { page } = e2e;
       await screen.reach(e2e);
@@ -251,8 +304,10 @@ for (const screen of SCREENS) {
         const faults = await layoutFaults(page, screen.audit);
         if (faults.length) reports.push(faultReport(name, width, faults));
       };
-      for (const width of WIDTHS) {
-        await page.setViewportSize({ width, height: HEIGHT });
+      const sizes = screen.sizes ?? WIDTHS.map((width) => ({ width, height: HEIGHT }));
+      for (const size of sizes) {
+        const { width } = size;
+        await page.setViewportSize(size);
         await settle(page);
         await look(screen.name, width);
         await screen.check?.(page);
@@ -265,7 +320,7 @@ for (const screen of SCREENS) {
       }
       assert.ok(reports.length === 0, reports.join('\n'));
     },
-    { viewport: { width: WIDTHS[0], height: HEIGHT }, deviceScaleFactor: 2 },
+    { viewport: screen.sizes?.[0] ?? { width: WIDTHS[0], height: HEIGHT }, deviceScaleFactor: 2 },
   );
 }
 
