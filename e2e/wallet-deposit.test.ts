@@ -257,5 +257,5 @@ e2eTest('the route\'s tab chooses the side, and a side is loaded only once shown
 
   // The support button follows the side shown (the chat's topic is checked by the screen's own tests).
   await shown(page, 'wallet-support').click();
-  await shownText(page, 'Support').waitFor();
+  await byTestId(page, 'support-screen').getByText('Deposit Chat').waitFor();
 });

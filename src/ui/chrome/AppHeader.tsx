@@ -62,6 +62,8 @@ export function AppHeader() {
             testID="header-balance"
             accessibilityRole="button"
             accessibilityLabel={balanceLabel(balance)}
+            // Drawn 36 high, pressed over a finger's 44.
+            hitSlop={{ top: 4, bottom: 4 }}
             onPress={() => navigation.navigate('Main', { screen: 'Wallet', params: { tab: 'deposit' } })}
             style={({ pressed }) => [
               styles.pill,
