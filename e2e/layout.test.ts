@@ -299,6 +299,7 @@ for (const screen of SCREENS) {
     async (e2e) => {
       const { page } = e2e;
       await screen.reach(e2e);
+      await settle(page, 600);
       const reports: string[] = [];
       const look = async (name: string, width: number) => {
         const faults = await layoutFaults(page, screen.audit);
@@ -308,12 +309,12 @@ for (const screen of SCREENS) {
       for (const size of sizes) {
         const { width } = size;
         await page.setViewportSize(size);
-        await settle(page);
+        await settle(page, 300);
         await look(screen.name, width);
         await screen.check?.(page);
         // The end of what scrolls, where the last row must clear what floats over it.
         if (await scrollAll(page, 'end')) {
-          await settle(page);
+          await settle(page, 300);
           await look(`${screen.name} scrolled to the end`, width);
           await scrollAll(page, 'start');
         }
@@ -325,8 +326,8 @@ for (const screen of SCREENS) {
 }
 
 /** Lets springs and fades end and toasts leave before the page is judged. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+async function settle(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
 }
 
 
