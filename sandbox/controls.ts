@@ -6,6 +6,7 @@ import { depositControls } from './depositControl';
 import { lobbyControls } from './lobbyControl';
 import { rouletteControls } from './roulette/control';
 import { velloraControls } from './vellora/control';
+import { velloraCrowdControls } from './vellora/crowdControl';
 import { wingoControls } from './wingoControl';
 import { wingoPanelsControls } from './wingoPanelsControl';
 import { withdrawControls } from './withdrawControl';
@@ -18,6 +19,7 @@ export const CONTROL_FAMILIES: readonly ControlFamily[] = [
   withdrawControls,
   damageControls,
   velloraControls,
+  velloraCrowdControls,
   rouletteControls,
   wingoControls,
   wingoPanelsControls,

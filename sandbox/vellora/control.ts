@@ -10,6 +10,13 @@ export function bindVelloraEngine(app: object, engine: VelloraEngine): void {
   engines.set(app, engine);
 }
 
+/** The engine bound to a fastify instance, for the crash game's other control families. */
+export function velloraEngineOf(app: object): VelloraEngine {
+  const engine = engines.get(app);
+  if (!engine) throw new ApiError(404, 'No crash game here', 'NOT_FOUND');
+  return engine;
+}
+
 const positive = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
 
 import { setTokens } from '../../api/client';
@@ -194,6 +194,18 @@ describe('cash-out toasts', () => {
       'Cashed out at 2.50x · ₹25',
     ]);
     expect(sent.filter((r) => r.url.endsWith('/cashout'))).toHaveLength(1);
+  });
+});
+
+describe('a damaged history answer', () => {
+  it.each([
+    ['holes in the list', [null, 7, { roundNumber: 4, crashPoint: 2.5 }, 'x', { roundNumber: 3, crashPoint: null }]],
+    ['the list inside items', { items: [{ roundNumber: 4, crashPoint: 2.5 }, null, { roundNumber: 3, crashPoint: null }] }],
+  ])('shows the rounds it can read (%s)', async (_, answer) => {
+    routes['GET /vellora/history'] = () => ok(answer);
+    await mount(round(5, 'betting'));
+    const pills = await screen.findAllByTestId('vellora-history-pill');
+    expect(pills.map((pill) => within(pill).getByText(/x$/).props.children)).toEqual(['2.50x', '1.00x']);
   });
 });
 

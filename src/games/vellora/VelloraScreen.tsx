@@ -7,9 +7,13 @@ import { body } from '../../theme';
 import { EmptyState, FullScreenLoader, useFloatingClearance } from '../../ui/kit';
 import { CASINO, GAME_CREDIT } from '../casino-kit';
 import { BetPanel } from './BetPanel';
+import { BetsBoard } from './board/BetsBoard';
 import { FlightScene } from './FlightScene';
+import { HistoryStrip } from './history/HistoryStrip';
+import { InfoSheet } from './InfoSheet';
 import { useVelloraGame } from './useVelloraGame';
 import { VelloraHeader } from './VelloraHeader';
+import { VelloraSplash } from './VelloraSplash';
 
 /** The crash game: the flight, two bet slots and the live round. */
 export function VelloraScreen() {
@@ -19,9 +23,9 @@ export function VelloraScreen() {
   const toggleSound = useUiStore((s) => s.toggleSound);
   const [reduceEffects, setReduceEffects] = useState(false);
   const [slot2Open, setSlot2Open] = useState(true);
-  // The rules and fairness sheet comes with its own change; the flag already follows the buttons.
-  const [, setSheetOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const toggleEffects = useCallback(() => setReduceEffects((v) => !v), []);
   const toggleSlot2 = useCallback(() => setSlot2Open((v) => !v), []);
   const noop = useCallback(() => undefined, []);
@@ -58,9 +62,10 @@ export function VelloraScreen() {
       />
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        // The fairness row at the end scrolls clear of the support button.
+        // The last row scrolls clear of the support button.
         contentContainerStyle={[styles.scroll, { paddingBottom: 32 + clearance }]}
       >
+        <HistoryStrip rows={game.history} />
         <FlightScene round={round} offsetRef={game.offsetRef} reduceEffects={reduceEffects} />
         <Pressable
           accessibilityRole="button"
@@ -109,12 +114,15 @@ export function VelloraScreen() {
           onCancel={game.onCancel}
           onClearQueued={game.onClearQueued}
         />
+        <BetsBoard roundNumber={round?.roundNumber} live={round?.status === 'betting' || round?.status === 'flying'} />
         <Pressable accessibilityRole="button" disabled={!round} onPress={openSheet} style={styles.rail}>
           <Ionicons name="shield-checkmark" size={16} color={CASINO.rim} />
           <Text style={styles.railText}>Provably Fair Game</Text>
           <Text style={styles.credit}>{`Powered by ${GAME_CREDIT}`}</Text>
         </Pressable>
       </ScrollView>
+      <InfoSheet roundNumber={round?.roundNumber ?? null} visible={sheetOpen} onClose={closeSheet} />
+      <VelloraSplash />
     </View>
   );
 }

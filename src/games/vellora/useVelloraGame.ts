@@ -72,7 +72,10 @@ export function useVelloraGame() {
       2: items.find((b) => b.slot === 2) ?? null,
     } as Readonly<Record<SlotNumber, CrashBet | null>>;
   }, [myBetsQuery.data]);
-  const history = useMemo(() => listOf<CrashHistoryRow>(historyQuery.data), [historyQuery.data]);
+  const history = useMemo(
+    () => listOf<CrashHistoryRow>(historyQuery.data).filter((row) => row !== null && typeof row === 'object'),
+    [historyQuery.data],
+  );
 
   const [busy, setBusy] = useState(false);
   const [held, setHeld] = useState<Held>(NONE_HELD);
