@@ -270,15 +270,19 @@ async function keepEvidence(name: string, page: Page, log: string[], error: unkn
  * A browser test. The backend is reset before the body runs; the context is a new
  * profile, so nothing the app stored in an earlier test is seen.
  */
-export function e2eTest(name: string, body: (e2e: E2E) => Promise<void>, options: { timeout?: number } = {}): void {
+export function e2eTest(
+  name: string,
+  body: (e2e: E2E) => Promise<void>,
+  options: { timeout?: number; viewport?: { width: number; height: number }; deviceScaleFactor?: number } = {},
+): void {
   installHooks();
   test(name, { timeout: options.timeout ?? TEST_TIMEOUT_MS }, async () => {
     const env = current();
     await reset();
     const context = await env.browser.newContext({
       ignoreHTTPSErrors: true,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
       hasTouch: false,
       locale: 'en-IN',
       timezoneId: 'Asia/Kolkata',

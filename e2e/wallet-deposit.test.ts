@@ -255,7 +255,7 @@ e2eTest('the route\'s tab chooses the side, and a side is loaded only once shown
   await shown(page, 'wallet-segment-deposit').click();
   assert.equal(await shown(page, 'deposit-amount').inputValue(), '1500');
 
-  // The support button follows the side shown (the chat's topic is checked by the screen's own tests).
+  // The support button opens the chat of the side shown.
   await shown(page, 'wallet-support').click();
-  await shownText(page, 'Support').waitFor();
+  await shownText(page, 'Deposit Chat').waitFor();
 });

@@ -12,7 +12,8 @@ import { WalletScreen } from '../features/wallet/WalletScreen';
 import { useSocket } from '../realtime/useSocket';
 import { useWalletRefreshOnForeground } from '../state/useWalletRefresh';
 import { useTheme } from '../theme';
-import { AppHeader, BottomNav, DemoBanner, WhatsAppButton } from '../ui/chrome';
+import { AppHeader, BottomNav, DemoBanner, useSupportClearance, WhatsAppButton } from '../ui/chrome';
+import { FloatingClearanceContext } from '../ui/kit';
 import { VelloraScreen, WingoScreen } from './gameScreens';
 import { tabRouteLayout } from './routeLayout';
 import type { MainTabRoutes } from './types';
@@ -30,31 +31,34 @@ export function MainTabs() {
   const theme = useTheme();
   useSocket();
   useWalletRefreshOnForeground();
+  const clearance = useSupportClearance();
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
       <AppHeader />
       <DemoBanner />
       <View style={styles.fill}>
-        <Tab.Navigator
-          initialRouteName="Home"
-          // Back from a tab returns to the tab shown before it, as the player came.
-          backBehavior="history"
-          tabBar={renderTabBar}
-          screenLayout={tabRouteLayout}
-          screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.bg } }}
-        >
-          <Tab.Screen name="Bids" component={BidsScreen} />
-          <Tab.Screen name="Wallet" component={WalletScreen} />
-          <Tab.Screen name="Home" component={HomeScreen} />
-          <Tab.Screen name="Passbook" component={PassbookScreen} />
-          <Tab.Screen name="Profile" component={ProfileScreen} />
-          <Tab.Screen name="Satta" component={SattaScreen} />
-          <Tab.Screen name="SattaPlay" component={SattaPlayScreen} />
-          <Tab.Screen name="Casino" component={CasinoComingSoonScreen} />
-          <Tab.Screen name="Vellora" component={VelloraScreen} />
-          <Tab.Screen name="Wingo" component={WingoScreen} />
-        </Tab.Navigator>
+        <FloatingClearanceContext.Provider value={clearance}>
+          <Tab.Navigator
+            initialRouteName="Home"
+            // Back from a tab returns to the tab shown before it, as the player came.
+            backBehavior="history"
+            tabBar={renderTabBar}
+            screenLayout={tabRouteLayout}
+            screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.bg } }}
+          >
+            <Tab.Screen name="Bids" component={BidsScreen} />
+            <Tab.Screen name="Wallet" component={WalletScreen} />
+            <Tab.Screen name="Home" component={HomeScreen} />
+            <Tab.Screen name="Passbook" component={PassbookScreen} />
+            <Tab.Screen name="Profile" component={ProfileScreen} />
+            <Tab.Screen name="Satta" component={SattaScreen} />
+            <Tab.Screen name="SattaPlay" component={SattaPlayScreen} />
+            <Tab.Screen name="Casino" component={CasinoComingSoonScreen} />
+            <Tab.Screen name="Vellora" component={VelloraScreen} />
+            <Tab.Screen name="Wingo" component={WingoScreen} />
+          </Tab.Navigator>
+        </FloatingClearanceContext.Provider>
       </View>
       <WhatsAppButton />
     </View>

@@ -28,7 +28,7 @@ export function AuthShell({ title, subtitle, children, footer }: AuthShellProps)
   const { colors, alpha } = theme;
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.bg }]}>
+    <View style={[styles.frame, { backgroundColor: colors.bg }]}>
       <View
         pointerEvents="none"
         style={[
@@ -109,6 +109,8 @@ export function AuthFooterLink({ lead, action, onPress, testID }: AuthFooterLink
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The halos are wider than a narrow phone; they must not make the page scroll sideways.
+  frame: { flex: 1, overflow: 'hidden' },
   halo: {
     position: 'absolute',
     width: HALO,

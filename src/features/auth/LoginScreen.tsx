@@ -78,7 +78,8 @@ function LoginForm({ form }: { form: ReturnType<typeof useLoginForm> }) {
           <Pressable
             testID="login-forgot"
             accessibilityRole="button"
-            hitSlop={8}
+            // A line of small text: the touch area reaches a finger's 44 high.
+            hitSlop={{ top: 13, bottom: 13, left: 8, right: 8 }}
             onPress={form.enterResetMode}
           >
             <Small tone="gold">Forgot MPIN?</Small>
@@ -98,7 +99,8 @@ function LoginForm({ form }: { form: ReturnType<typeof useLoginForm> }) {
               testID="login-mpin-toggle"
               accessibilityRole="button"
               accessibilityLabel={form.mpinShown ? 'Hide MPIN' : 'Show MPIN'}
-              hitSlop={8}
+              // The glyph is 18 wide: the touch area reaches 44 each way.
+              hitSlop={13}
               onPress={form.toggleMpinShown}
             >
               <Ionicons

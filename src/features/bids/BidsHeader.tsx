@@ -50,7 +50,8 @@ export const BidsHeader = memo(function BidsHeader({
           onChangeText={onSearch}
           autoCorrect={false}
           autoCapitalize="none"
-          containerStyle={styles.grow}
+          containerStyle={[styles.grow, styles.searchBox]}
+          style={styles.searchText}
         />
         <Pressable
           testID="bids-date"
@@ -114,7 +115,7 @@ export const BidsHeader = memo(function BidsHeader({
         <Pressable
           testID="bids-sort"
           accessibilityRole="button"
-          hitSlop={8}
+          hitSlop={{ top: 13, bottom: 13, left: 8, right: 8 }}
           onPress={onFlipOrder}
           style={({ pressed }) => [styles.sort, pressed ? styles.pressed : null]}
         >
@@ -134,17 +135,20 @@ export const BidsHeader = memo(function BidsHeader({
 
 const styles = StyleSheet.create({
   column: { gap: 14, marginBottom: 14 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Tight enough that the whole placeholder shows beside the date on most phones.
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  searchBox: { paddingHorizontal: 12, gap: 8 },
+  searchText: { fontSize: 13 },
   dateButton: {
     minHeight: 52,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  dateText: { fontSize: 14 },
+  dateText: { fontSize: 13 },
   pressed: { transform: [{ scale: 0.96 }] },
   chips: { gap: 8 },
   chip: {

@@ -5,7 +5,7 @@ import type { MarketBet } from '../../api/bets';
 import { dateKey } from '../../format';
 import { DatePicker } from '../../platform/datePicker';
 import { useTheme } from '../../theme';
-import { Button, EmptyState, ErrorState, Small } from '../../ui/kit';
+import { Button, EmptyState, ErrorState, Small, useFloatingClearance } from '../../ui/kit';
 import { BetCard } from './BetCard';
 import { BidsHeader } from './BidsHeader';
 import { localDateOf } from './rules';
@@ -17,6 +17,7 @@ const keyOf = (bet: MarketBet) => bet._id;
 /** The player's market bids of one day. */
 export function BidsScreen() {
   const theme = useTheme();
+  const clearance = useFloatingClearance();
   const history = useBidHistory();
   const cancel = useCancelBet();
   const { setPickerShown, setDate } = history;
@@ -88,7 +89,7 @@ export function BidsScreen() {
             <OlderFailed message={history.olderError} onRetry={history.retryOlder} />
           ) : null
         }
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + clearance }]}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         refreshControl={

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getApiErrorMessage } from '../../api/errors';
 import { useMarkets } from '../../api/queries';
 import { useTheme } from '../../theme';
-import { EmptyState, ErrorState, Screen, Section, SectionCount, Skeleton } from '../../ui/kit';
+import { EmptyState, ErrorState, Screen, Section, SectionCount, Skeleton, useFloatingClearance } from '../../ui/kit';
 import { MarketCard } from '../markets/MarketCard';
 import type { Market } from '../markets/vocabulary';
 import { useBranding } from '../../state/tenant';
@@ -21,6 +21,7 @@ const marketKey = (market: Market) => market._id;
 /** The lobby: the player's panels, the market list with the playable markets first, and wins. */
 export function HomeScreen() {
   const theme = useTheme();
+  const clearance = useFloatingClearance();
   const insets = useSafeAreaInsets();
   const { suspended } = useBranding();
   // Kept running in every state, the maintenance notice included, so the list is fresh
@@ -77,7 +78,7 @@ export function HomeScreen() {
       renderItem={renderMarket}
       style={{ flex: 1, backgroundColor: theme.colors.bg }}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 + clearance }]}
       ItemSeparatorComponent={ItemGap}
       ListHeaderComponent={<LobbyHeader total={ordered.length} openCount={openCount} />}
       ListEmptyComponent={<NoMarkets />}

@@ -116,6 +116,8 @@ function PlayPill({ id, state, onPress }: PlayPillProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled: !playable }}
       disabled={!playable}
+      // Drawn 36 high, pressed over a finger's 44.
+      hitSlop={{ top: 4, bottom: 4 }}
       onPress={onPress}
       style={({ pressed }) => [
         styles.pill,

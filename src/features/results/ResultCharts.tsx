@@ -1,5 +1,14 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { getApiErrorMessage } from '../../api/errors';
 import { usePanelChart } from '../../api/queries';
@@ -76,31 +85,56 @@ type ChartTableProps = {
 
 function ChartTable({ weeks, columns, minHeight, renderDay, testID, theme, below }: ChartTableProps) {
   const cell = { borderColor: theme.hairline, minHeight };
+  // Wider than the card, the table fades out at its right edge until scrolled to its end:
+  // without an indicator, that is the sign that more days lie to the right.
+  const [viewport, setViewport] = useState(0);
+  const [scrolledX, setScrolledX] = useState(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setScrolledX(event.nativeEvent.contentOffset.x);
+  const more = viewport > 0 && scrolledX + viewport < columns.table - 1;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`${testID}-scroll`}>
-      <View style={{ width: columns.table }}>
-        <TableHead columns={columns} theme={theme} />
-        {weeks.map((week) => (
-          <View key={week.weekStart} testID={`${testID}-week-${week.weekStart}`} style={styles.row}>
-            <View style={[styles.cell, cell, { width: columns.label }]}>
-              <Text numberOfLines={1} style={[styles.weekLabel, { color: theme.colors.muted }]}>
-                {week.label}
-              </Text>
-            </View>
-            {week.days.map((row, slot) => (
-              <View
-                key={slot}
-                testID={`${testID}-cell-${week.weekStart}-${slot}`}
-                style={[styles.cell, cell, { width: columns.day }]}
-              >
-                {renderDay(row)}
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        testID={`${testID}-scroll`}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.width)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        <View style={{ width: columns.table }}>
+          <TableHead columns={columns} theme={theme} />
+          {weeks.map((week) => (
+            <View key={week.weekStart} testID={`${testID}-week-${week.weekStart}`} style={styles.row}>
+              <View style={[styles.cell, cell, { width: columns.label }]}>
+                <Text numberOfLines={1} style={[styles.weekLabel, { color: theme.colors.muted }]}>
+                  {week.label}
+                </Text>
               </View>
-            ))}
-          </View>
-        ))}
-        {below}
-      </View>
-    </ScrollView>
+              {week.days.map((row, slot) => (
+                <View
+                  key={slot}
+                  testID={`${testID}-cell-${week.weekStart}-${slot}`}
+                  style={[styles.cell, cell, { width: columns.day }]}
+                >
+                  {renderDay(row)}
+                </View>
+              ))}
+            </View>
+          ))}
+          {below}
+        </View>
+      </ScrollView>
+      {more ? (
+        <LinearGradient
+          testID={`${testID}-more`}
+          pointerEvents="none"
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          colors={[theme.alpha(theme.colors.surface, 0), theme.colors.surface]}
+          style={styles.more}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -228,6 +262,7 @@ export function PanelChart({ marketId }: ChartProps) {
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
+  more: { position: 'absolute', top: 0, right: 0, bottom: 0, width: 32 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { textOf } from '../../api/shape';
@@ -22,18 +22,33 @@ const VIEW_OPTIONS: readonly SegmentedOption<ResultsView>[] = [
 
 const keyOf = (result: MarketResult) => result._id;
 
+/** How much of the row before the chosen chip stays in view: a hint that more chips lie there. */
+const CHIP_LEAD = 24;
+
 type MarketChipsProps = { markets: Market[]; selectedId: string; onSelect: (id: string) => void };
 
 function MarketChips({ markets, selectedId, onSelect }: MarketChipsProps) {
   const theme = useTheme();
   const { colors, alpha } = theme;
+  // The chosen market's chip is brought into view, however far along the row it stands.
+  const scroller = useRef<ScrollView>(null);
+  const chipX = useRef(new Map<string, number>());
+  const [laidOut, setLaidOut] = useState(0);
+  useEffect(() => {
+    const x = chipX.current.get(selectedId);
+    if (x !== undefined) scroller.current?.scrollTo({ x: Math.max(0, x - CHIP_LEAD), animated: false });
+  }, [selectedId, laidOut]);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {markets.map((market) => {
         const selected = market._id === selectedId;
         return (
           <Pressable
             key={market._id}
+            onLayout={(event) => {
+              chipX.current.set(market._id, event.nativeEvent.layout.x);
+              setLaidOut((n) => n + 1);
+            }}
             testID={`results-market-${market._id}`}
             accessibilityRole="button"
             aria-selected={selected}

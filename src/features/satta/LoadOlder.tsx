@@ -13,7 +13,7 @@ export function LoadOlder({ loading, onPress, testID }: LoadOlderProps) {
       {loading ? (
         <Spinner />
       ) : (
-        <Pressable testID={testID} accessibilityRole="link" hitSlop={8} onPress={onPress}>
+        <Pressable testID={testID} accessibilityRole="link" hitSlop={{ top: 13, bottom: 13, left: 8, right: 8 }} onPress={onPress}>
           <Text style={[styles.link, { color: theme.colors.brand400 }]}>Load older</Text>
         </Pressable>
       )}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,16 @@ import type { MainTabNavigation, MainTabRoutes } from '../../navigation/types';
 import { useWalletBalance } from '../../state/authStore';
 import { body, useTheme } from '../../theme';
 import { PageHeader } from '../../ui/chrome';
-import { Button, EmptyState, Eyebrow, FullScreenLoader, IconInput, Small } from '../../ui/kit';
+import {
+  Button,
+  EmptyState,
+  Eyebrow,
+  FullScreenLoader,
+  IconInput,
+  Small,
+  useBottomBarReach,
+  useFloatingClearance,
+} from '../../ui/kit';
 import { Board } from './Board';
 import { ChoiceButton } from './ChoiceButton';
 import { CrossingBoard } from './CrossingBoard';
@@ -100,6 +109,10 @@ export function SattaPlayScreen() {
   const navigation = useNavigation<MainTabNavigation<'SattaPlay'>>();
   const route = useRoute<RouteProp<MainTabRoutes, 'SattaPlay'>>();
   const slug = route.params?.slug;
+  const focused = useIsFocused();
+  // The end of the content scrolls clear of the slip bar and of the support button over it.
+  const barReach = useBottomBarReach();
+  const clearance = useFloatingClearance();
   // Above every early return: the slip outlives a market that is closed, missing or failing.
   const play = useSattaSlip();
   const { data, isLoading, isError } = useSattaMarket(slug);
@@ -145,7 +158,12 @@ export function SattaPlayScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[
           styles.body,
-          { paddingBottom: insets.bottom + (play.count > 0 ? 130 : 32) },
+          {
+            paddingBottom:
+              play.count > 0
+                ? Math.max(insets.bottom + 130, barReach + clearance)
+                : insets.bottom + 32 + clearance,
+          },
         ]}
       >
         {stale}
@@ -211,6 +229,7 @@ export function SattaPlayScreen() {
           placing={play.placing}
           onClear={play.clear}
           onPlace={() => void play.submit(market.id)}
+          inFront={focused}
         />
       ) : null}
     </Page>

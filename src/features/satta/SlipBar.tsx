@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { inr } from '../../format';
 import { body, useTheme } from '../../theme';
-import { Button, Money } from '../../ui/kit';
+import { Button, Money, useReportBottomBar } from '../../ui/kit';
 import { numbersCount } from './bulk';
 
 export type SlipBarProps = {
@@ -13,16 +14,21 @@ export type SlipBarProps = {
   placing: boolean;
   onClear: () => void;
   onPlace: () => void;
+  /** The bar is on the screen in front: what floats over the screen rises above it. */
+  inFront?: boolean;
 };
 
 /** The slip's summary over the bottom of the screen, with its clear and place buttons. */
-export function SlipBar({ count, total, placing, onClear, onPlace }: SlipBarProps) {
+export function SlipBar({ count, total, placing, onClear, onPlace, inFront = true }: SlipBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { colors } = theme;
+  const [height, setHeight] = useState(0);
+  useReportBottomBar(insets.bottom + height, inFront && height > 0);
   return (
     <View
       testID="satta-slip-bar"
+      onLayout={(event) => setHeight(Math.ceil(event.nativeEvent.layout.height))}
       style={[
         styles.bar,
         {

@@ -9,7 +9,7 @@ import {
 
 import type { WalletTransaction } from '../../api/wallet';
 import { useTheme } from '../../theme';
-import { Button, EmptyState, Eyebrow, Skeleton, Small } from '../../ui/kit';
+import { Button, EmptyState, Eyebrow, Skeleton, Small, useFloatingClearance } from '../../ui/kit';
 import type { DaySection } from './passbook';
 import { PassbookHead } from './passbook/PassbookHead';
 import { PassbookRow } from './passbook/PassbookRow';
@@ -28,6 +28,7 @@ const renderRow: SectionListRenderItem<WalletTransaction, DaySection> = ({ item 
 export function PassbookScreen() {
   const theme = useTheme();
   const book = usePassbook();
+  const clearance = useFloatingClearance();
 
   const renderHeader = useCallback(
     ({ section }: { section: DaySection }) => (
@@ -86,7 +87,8 @@ export function PassbookScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.content}
+        // The last row and "Load older" scroll clear of the support button.
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + clearance }]}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         // Rows are cards of one height band; a few screens' worth stay mounted.

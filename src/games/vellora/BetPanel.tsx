@@ -143,6 +143,7 @@ function BetPanelView(props: BetPanelProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Fold bet ${slot}`}
+            hitSlop={9}
             onPress={props.onToggleCollapsed}
             style={styles.foldButton}
           >

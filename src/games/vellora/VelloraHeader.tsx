@@ -29,6 +29,8 @@ function RoundButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: !!props.lit }}
+      // Drawn at 28, pressed over a finger's 44.
+      hitSlop={8}
       onPress={props.onPress}
       style={[styles.round, props.lit && styles.roundLit]}
     >
@@ -44,6 +46,7 @@ function VelloraHeaderView(props: VelloraHeaderProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="How this game works"
+        hitSlop={11}
         onPress={props.onHelp}
         style={styles.help}
       >

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useUiStore } from '../../state/uiStore';
 import { body } from '../../theme';
-import { EmptyState, FullScreenLoader } from '../../ui/kit';
+import { EmptyState, FullScreenLoader, useFloatingClearance } from '../../ui/kit';
 import { CASINO, GAME_CREDIT } from '../casino-kit';
 import { BetPanel } from './BetPanel';
 import { BetsBoard } from './board/BetsBoard';
@@ -18,6 +18,7 @@ import { VelloraSplash } from './VelloraSplash';
 /** The crash game: the flight, two bet slots and the live round. */
 export function VelloraScreen() {
   const game = useVelloraGame();
+  const clearance = useFloatingClearance();
   const soundOn = useUiStore((s) => s.soundEnabled);
   const toggleSound = useUiStore((s) => s.toggleSound);
   const [reduceEffects, setReduceEffects] = useState(false);
@@ -59,7 +60,11 @@ export function VelloraScreen() {
         onMenu={openSheet}
         onHelp={openSheet}
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        // The last row scrolls clear of the support button.
+        contentContainerStyle={[styles.scroll, { paddingBottom: 32 + clearance }]}
+      >
         <HistoryStrip rows={game.history} />
         <FlightScene round={round} offsetRef={game.offsetRef} reduceEffects={reduceEffects} />
         <Pressable

@@ -56,6 +56,7 @@ export const HeaderCard = memo(function HeaderCard({ duration, periodId, digits,
         <Pressable
           testID="wingo-how-to-play"
           accessibilityRole="button"
+          hitSlop={{ top: 9, bottom: 9 }}
           onPress={onHowToPlay}
           style={({ pressed }) => [styles.howTo, { transform: [{ scale: pressed ? 0.95 : 1 }] }]}
         >

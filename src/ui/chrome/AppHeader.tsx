@@ -62,6 +62,8 @@ export function AppHeader() {
             testID="header-balance"
             accessibilityRole="button"
             accessibilityLabel={balanceLabel(balance)}
+            // Drawn 36 high, pressed over a finger's 44.
+            hitSlop={{ top: 4, bottom: 4 }}
             onPress={() => navigation.navigate('Main', { screen: 'Wallet', params: { tab: 'deposit' } })}
             style={({ pressed }) => [
               styles.pill,
@@ -74,8 +76,10 @@ export function AppHeader() {
               {balance}
             </Text>
             {isDemo ? (
-              <View testID="header-demo-tag" style={[styles.demoTag, { backgroundColor: theme.alpha(colors.gold, 0.2) }]}>
-                <Text style={[styles.demoText, { color: colors.goldLight }]}>DEMO</Text>
+              <View testID="header-demo-tag" style={[styles.demoTag, { backgroundColor: colors.bg }]}>
+                <View style={[styles.demoTint, { backgroundColor: theme.alpha(colors.gold, 0.2) }]}>
+                  <Text style={[styles.demoText, { color: colors.goldLight }]}>DEMO</Text>
+                </View>
               </View>
             ) : null}
           </Pressable>
@@ -106,23 +110,27 @@ export function AppHeader() {
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
-  row: { minHeight: 61, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  // Spacing kept tight so the brand's name has room beside the balance and its DEMO tag.
+  row: { minHeight: 61, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   // The name gives way before the actions do.
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, minWidth: 0 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, minWidth: 0 },
   crest: { padding: 2, borderRadius: 22, borderWidth: StyleSheet.hairlineWidth, elevation: 4 },
-  brandName: { flexShrink: 1, fontFamily: heading(700), fontSize: 17, letterSpacing: 0.6 },
-  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
+  brandName: { flexShrink: 1, fontFamily: heading(700), fontSize: 17, letterSpacing: 0.4 },
+  // The bell's 40-wide box already leaves air around its glyph.
+  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 4,
     minHeight: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
   },
   amount: { fontSize: 15 },
-  demoTag: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 999 },
+  // Pinned on the pill's corner, as the bell's badge is, so the tag costs the brand no width.
+  demoTag: { position: 'absolute', top: -7, right: -4, borderRadius: 999 },
+  demoTint: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 999 },
   demoText: { fontFamily: body(800), fontSize: 9, letterSpacing: 0.6 },
   bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: {

@@ -46,7 +46,8 @@ export function DemoBanner() {
         testID="demo-banner-hide"
         accessibilityRole="button"
         accessibilityLabel="Hide demo notice"
-        hitSlop={8}
+        // 22 × 22: the touch area reaches 44 each way.
+        hitSlop={11}
         onPress={() => setDismissed(true)}
         style={styles.close}
       >

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBranding } from '../../state/tenant';
 import { openLink } from '../../platform/linking';
 import { useTheme } from '../../theme';
+import { SUPPORT_BUTTON_CLEARANCE, useBottomBarReach } from '../kit/floating';
 import { toast } from '../toast';
 import { pressedScale } from './press';
 import { supportChatLink } from './rules';
@@ -19,11 +20,18 @@ const TAB_ROW = 62;
 
 export const SUPPORT_LINK_FAILED = 'Could not open WhatsApp. Use the in-app chat instead.';
 
+/** Room the tab screens leave at the end of their content while the support button shows. */
+export function useSupportClearance(): number {
+  return useBranding().supportWhatsapp === '' ? 0 : SUPPORT_BUTTON_CLEARANCE;
+}
+
 /** The floating support button over the tabs, while the operator has a support number. */
 export function WhatsAppButton() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { supportWhatsapp } = useBranding();
+  // Over a screen's bottom action bar the button rises above it, so it never lies on its buttons.
+  const barReach = useBottomBarReach();
   if (supportWhatsapp === '') return null;
 
   const open = () => {
@@ -38,7 +46,7 @@ export function WhatsAppButton() {
       onPress={open}
       style={({ pressed }) => [
         styles.button,
-        { bottom: insets.bottom + TAB_ROW + EDGE, backgroundColor: SERVICE_GREEN },
+        { bottom: insets.bottom + TAB_ROW + barReach + EDGE, backgroundColor: SERVICE_GREEN },
         theme.shadow(3),
         pressedScale(pressed, 0.94),
       ]}

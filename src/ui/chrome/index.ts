@@ -4,4 +4,4 @@ export { BottomNav } from './BottomNav';
 export { BrandMark, useBrandName, type BrandMarkProps } from './BrandMark';
 export { DemoBanner } from './DemoBanner';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
-export { SUPPORT_LINK_FAILED, WhatsAppButton } from './WhatsAppButton';
+export { SUPPORT_LINK_FAILED, useSupportClearance, WhatsAppButton } from './WhatsAppButton';

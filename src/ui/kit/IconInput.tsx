@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -90,6 +91,7 @@ export function IconInput({
           styles.input,
           { color: theme.colors.ink },
           numeric ? { ...theme.font.num, fontSize: 15 } : null,
+          CUT_WITH_ELLIPSIS,
           style,
         ]}
       />
@@ -98,10 +100,18 @@ export function IconInput({
   );
 }
 
+/**
+ * Where a narrow phone leaves a field less room than its placeholder, the browser shows the
+ * cut with an ellipsis instead of chopping the words (a phone's own field does so itself).
+ */
+const CUT_WITH_ELLIPSIS: TextStyle | null = Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as TextStyle) : null;
+
 const styles = StyleSheet.create({
   row: { minHeight: 52, paddingHorizontal: 14, gap: 10, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A browser field is as wide as its own size by default; it must shrink to the row.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontFamily: 'Nunito_600SemiBold',

@@ -17,6 +17,8 @@ export function QuickAmounts({ amounts, onPick }: QuickAmountsProps) {
           key={`${index}-${amount}`}
           testID={`quick-amount-${amount}`}
           accessibilityRole="button"
+          // Drawn 36 high, pressed over a finger's 44.
+          hitSlop={{ top: 4, bottom: 4 }}
           onPress={() => onPick(amount)}
           style={({ pressed }) => [
             styles.chip,

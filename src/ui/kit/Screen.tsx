@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, View, type StyleProp, type ViewStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../theme';
+import { useFloatingClearance } from './floating';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -18,6 +19,7 @@ export type ScreenProps = {
 export function Screen({ children, contentStyle, bottomInset = true, keyboard = false }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const clearance = useFloatingClearance();
   const page = (
     <View style={{ flex: 1, backgroundColor: theme.colors.bg }}>
       <ScrollView
@@ -30,7 +32,7 @@ export function Screen({ children, contentStyle, bottomInset = true, keyboard = 
           {
             paddingTop: theme.space.lg,
             paddingHorizontal: theme.space.lg,
-            paddingBottom: theme.space.xxl + (bottomInset ? insets.bottom : 0),
+            paddingBottom: theme.space.xxl + (bottomInset ? insets.bottom : 0) + clearance,
           },
           contentStyle,
         ]}

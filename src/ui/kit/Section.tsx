@@ -50,7 +50,8 @@ export function Section({
           <Pressable
             testID="section-see-all"
             accessibilityRole="link"
-            hitSlop={8}
+            // A line of text: reaches a finger's 44 above and below.
+            hitSlop={{ top: 14, bottom: 14, left: 8, right: 8 }}
             onPress={onSeeAll}
             style={styles.link}
           >

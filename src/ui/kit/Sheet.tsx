@@ -85,7 +85,8 @@ export function Sheet({
                 testID="sheet-close"
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                hitSlop={10}
+                // A 22 × 24 glyph: the touch area reaches 44 each way.
+                hitSlop={11}
                 onPress={onClose}
               >
                 <Ionicons name="close" size={22} color={theme.colors.muted} />

@@ -7,6 +7,13 @@ export { keptEntry, type EntryKeep } from './entry';
 export { Field, type FieldProps } from './Field';
 export { IconInput, type IconInputProps } from './IconInput';
 export type { IconName } from './icons';
+export {
+  FloatingClearanceContext,
+  SUPPORT_BUTTON_CLEARANCE,
+  useBottomBarReach,
+  useFloatingClearance,
+  useReportBottomBar,
+} from './floating';
 export { FullScreenLoader, Spinner, type SpinnerProps } from './loaders';
 export { Money, type MoneyProps } from './Money';
 export {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
 import { AMOUNT_MAX_DIGITS, amountFromText, type AmountValue } from '../picks';
@@ -51,14 +51,18 @@ export function AmountField({
         inputMode="numeric"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { color: accent.color }]}
+        style={[styles.input, CUT_WITH_ELLIPSIS, { color: accent.color }]}
       />
     </View>
   );
 }
 
+/** A placeholder wider than a narrow column ends in an ellipsis instead of being chopped. */
+const CUT_WITH_ELLIPSIS: TextStyle | null = Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as TextStyle) : null;
+
 const styles = StyleSheet.create({
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
   rupee: { fontFamily: bodyFace(800), fontSize: 16 },
-  input: { flex: 1, minHeight: 46, fontFamily: headingFace(700), fontSize: 19, fontVariant: ['tabular-nums'] },
+  // A browser field is as wide as its own size by default; it must shrink to the row.
+  input: { flex: 1, minWidth: 0, minHeight: 46, fontFamily: headingFace(700), fontSize: 19, fontVariant: ['tabular-nums'] },
 });

@@ -44,7 +44,8 @@ export const BidList = memo(function BidList({ picks, onRemove }: BidListProps) 
               testID={`bid-remove-${index}`}
               accessibilityRole="button"
               accessibilityLabel={`Remove bid ${shown}`}
-              hitSlop={10}
+              // A 20 × 23 glyph: the touch area reaches 44 each way.
+              hitSlop={12}
               onPress={() => onRemove(index)}
             >
               <Ionicons name="close-circle" size={20} color={theme.colors.lose} />

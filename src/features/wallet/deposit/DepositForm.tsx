@@ -221,7 +221,7 @@ export const DepositStatusBanner = memo(function DepositStatusBanner({
           {`${code}${utr}`}
         </Small>
       </View>
-      <Pressable testID="deposit-banner-dismiss" accessibilityRole="button" accessibilityLabel="Dismiss" hitSlop={10} onPress={onDismiss}>
+      <Pressable testID="deposit-banner-dismiss" accessibilityRole="button" accessibilityLabel="Dismiss" hitSlop={13} onPress={onDismiss}>
         <Ionicons name="close" size={18} color={colors.muted} />
       </Pressable>
     </View>

@@ -173,7 +173,13 @@ const CopyControl = memo(function CopyControl({ text }: { text: string }) {
     }, COPIED_MS);
   }, [text]);
   return (
-    <Pressable testID="pay-copy" accessibilityRole="button" onPress={copy} hitSlop={8} style={styles.copy}>
+    <Pressable
+      testID="pay-copy"
+      accessibilityRole="button"
+      onPress={copy}
+      hitSlop={{ top: 13, bottom: 13, left: 8, right: 8 }}
+      style={styles.copy}
+    >
       {copied ? <Ionicons name="checkmark" size={16} color={theme.colors.win} /> : null}
       <Text style={[styles.copyText, { color: copied ? theme.colors.win : theme.colors.brand400 }]}>
         {copied ? 'Copied' : 'Copy'}

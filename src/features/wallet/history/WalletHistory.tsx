@@ -75,6 +75,8 @@ const HistoryChips = memo(function HistoryChips({
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
             aria-selected={active}
+            // Drawn 36 high, pressed over a finger's 44.
+            hitSlop={{ top: 4, bottom: 4 }}
             onPress={() => onChoose(filter.type)}
             style={[
               styles.chip,

@@ -38,6 +38,8 @@ export const PassbookHead = memo(function PassbookHead({ search, onSearch, group
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
               aria-selected={active}
+              // Drawn 36 high, pressed over a finger's 44.
+              hitSlop={{ top: 4, bottom: 4 }}
               onPress={() => onGroup(filter.key)}
               style={[
                 styles.chip,

@@ -44,7 +44,8 @@ export const DestinationRow = memo(function DestinationRow({
           accessibilityRole="button"
           accessibilityState={{ disabled: removing, busy: removing }}
           disabled={removing}
-          hitSlop={8}
+          // A line of text: reaches a finger's 44 above and below.
+          hitSlop={{ top: 13, bottom: 13, left: 8, right: 8 }}
           onPress={() => {
             void onRemove(removalId);
           }}

@@ -9,6 +9,7 @@ import type { RouletteBet, RouletteResultRow } from '../api';
 import { colourOf, coveredNumbers, totalReturn } from '../table';
 
 const AMBER = 'rgb(245, 180, 90)';
+const DISC = 18;
 const AMBER_TINT = 'rgba(245, 180, 90, 0.16)';
 
 export function pocketColour(n: number): string {
@@ -30,13 +31,16 @@ export const TableHeader = memo(function TableHeader({ balance, connected, histo
   const latest = history.filter((row) => row.winningNumber !== null).slice(0, 5);
   return (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Leave the table" onPress={onExit} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Leave the table" hitSlop={5} onPress={onExit} style={styles.back}>
         <Ionicons name="chevron-back" size={20} color={ROULETTE.ink} />
       </Pressable>
       <View>
         <Text style={styles.title}>Roulette</Text>
         <Text style={styles.caption}>EUROPEAN</Text>
       </View>
+      {/* The strip takes the room the row leaves, so the balance and the way to add money stay
+          on a 360-wide screen; should a large balance or the reconnecting pill leave less, the
+          oldest discs wrap out of sight whole rather than pushing the buttons off the edge. */}
       <View testID="roulette-latest" style={styles.latest}>
         {latest.map((row) => (
           <View key={row.roundNumber} style={[styles.disc, { backgroundColor: pocketColour(row.winningNumber ?? 0) }]}>
@@ -44,7 +48,6 @@ export const TableHeader = memo(function TableHeader({ balance, connected, histo
           </View>
         ))}
       </View>
-      <View style={styles.spacer} />
       {connected ? null : (
         <Pressable testID="roulette-reconnecting" accessibilityRole="button" onPress={onResync} style={styles.pill}>
           <Ionicons name="cloud-offline-outline" size={13} color={AMBER} />
@@ -59,6 +62,8 @@ export const TableHeader = memo(function TableHeader({ balance, connected, histo
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add money"
+        // Drawn at 32, pressed over a finger's 44.
+        hitSlop={6}
         onPress={onTopUp}
         style={({ pressed }) => [styles.add, { transform: [{ scale: pressed ? 0.94 : 1 }] }]}
       >
@@ -128,7 +133,7 @@ export const MyBets = memo(function MyBets({ bets, winningNumber }: { bets: read
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },
   back: {
     width: 34,
     height: 34,
@@ -139,10 +144,9 @@ const styles = StyleSheet.create({
   },
   title: { color: ROULETTE.ink, fontSize: 17, fontWeight: '800' },
   caption: { color: ROULETTE.muted, fontSize: 9, letterSpacing: 1.5 },
-  latest: { flexDirection: 'row', gap: 3, marginLeft: 4 },
-  disc: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  latest: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', height: DISC, overflow: 'hidden', gap: 2 },
+  disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
   discText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
-  spacer: { flex: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
