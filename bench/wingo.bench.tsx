@@ -70,7 +70,7 @@ it(`a clock tick redraws at most ${MAX_BALLS_PER_TICK} balls`, async () => {
     await useAuthStore.getState().signIn({ accessToken: 'A', refreshToken: 'R', user: { _id: 'u1', walletBalance: 1000 } });
   });
   const reactMs: number[] = [];
-  await render(
+  const screen = await render(
     <Profiler id="wingo" onRender={(_id, _phase, actual) => reactMs.push(actual)}>
       <AppProviders client={client}>
         <WingoScreen />
@@ -99,6 +99,10 @@ it(`a clock tick redraws at most ${MAX_BALLS_PER_TICK} balls`, async () => {
     react.push(reactMs.reduce((a, b) => a + b, 0));
     balls.push(mockDrawn.balls);
   }
+  // Left mounted, the screen's timers would go on under the real clock after the test.
+  await act(async () => {
+    screen.unmount();
+  });
   client.clear();
   jest.useRealTimers();
 
