@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { casinoShadow, cellFill, chipColour, LONG_PRESS_MS, ROULETTE } from '../../casino-kit';
+import { casinoShadow, cellFill, chipColour, ROULETTE } from '../../casino-kit';
 import { columnSpot, DOZEN_SPOTS, EVEN_MONEY_SPOTS, spotKey, straightSpot, type BetSpot } from '../spots';
 import { colourOf } from '../table';
+import { useCellPress } from './useCellPress';
 
 export interface BettingGridProps {
   stakes: Readonly<Record<string, number>>;
@@ -46,7 +47,7 @@ const GridCell = memo(function GridCell({
   style,
   faint = false,
 }: GridCellProps) {
-  const longPressed = useRef(false);
+  const press = useCellPress(() => onPlace(spot), onExplore);
   const [top, bottom] = faint ? ['rgba(255, 255, 255, 0.05)', 'rgba(255, 255, 255, 0.05)'] : cellFill(ROULETTE, tone);
   const staked = typeof stake === 'number' && stake > 0;
   return (
@@ -56,22 +57,7 @@ const GridCell = memo(function GridCell({
       accessibilityLabel={accessibilityLabel ?? `Bet on ${spot.label}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      delayLongPress={LONG_PRESS_MS}
-      onLongPress={
-        onExplore
-          ? () => {
-              longPressed.current = true;
-              onExplore();
-            }
-          : undefined
-      }
-      onPress={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onPlace(spot);
-      }}
+      {...press}
       style={({ pressed }) => [
         styles.cell,
         lit ? [styles.lit, casinoShadow(2), { shadowColor: ROULETTE.rim }] : styles.hairline,

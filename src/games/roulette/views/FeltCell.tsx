@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { casinoShadow, cellFill, LONG_PRESS_MS, ROULETTE } from '../../casino-kit';
+import { casinoShadow, cellFill, ROULETTE } from '../../casino-kit';
 import { compactStake, type BetSpot } from '../spots';
+import { useCellPress } from './useCellPress';
 
 export interface CellProps {
   spot: BetSpot;
@@ -33,8 +34,7 @@ export const Cell = memo(function Cell({
   fontSize = 13,
   testID,
 }: CellProps) {
-  // The release of a long press must never place a chip.
-  const longPressed = useRef(false);
+  const press = useCellPress(() => onPlace(spot), onLongPress);
   const [top, bottom] = cellFill(ROULETTE, tone);
   const staked = typeof stake === 'number' && stake > 0;
   const name = spot.label || spot.selection;
@@ -45,22 +45,7 @@ export const Cell = memo(function Cell({
       accessibilityLabel={`Bet on ${name}${staked ? `, ${stake} placed` : ''}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      delayLongPress={LONG_PRESS_MS}
-      onLongPress={
-        onLongPress
-          ? () => {
-              longPressed.current = true;
-              onLongPress();
-            }
-          : undefined
-      }
-      onPress={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onPlace(spot);
-      }}
+      {...press}
       style={({ pressed }) => [
         styles.cell,
         lit ? [styles.lit, casinoShadow(2), { shadowColor: ROULETTE.rim }] : null,
