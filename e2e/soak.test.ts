@@ -34,6 +34,7 @@ import {
   type Outcome,
 } from './support/soak';
 import { shown, signInToLobby } from './support/lobby';
+import { nextRound, setTimings } from './support/vellora';
 import { typeAmount } from './support/wallet';
 
 const AARAV = { loginId: 'ZV100001', mpin: '112233' };
@@ -43,8 +44,11 @@ const SEED = process.env.SOAK_SEED ?? 'soak';
 const REACH_MS = 12_000;
 
 interface LiveChannel extends Channel {
-  /** Its REST resynchronisation period: the screen shows the current round within it. */
-  resyncMs: number;
+  /**
+   * Its REST resynchronisation period: the screen shows the current round within it. None for
+   * a channel that carries no round: its return is its handshake, at the socket client's pace.
+   */
+  resyncMs?: number;
   /** Whether its screen is mounted, so its channel is open. */
   open(page: Page): Promise<boolean>;
   /** Whether the screen shows the server's round of the moment. */
@@ -54,7 +58,7 @@ interface LiveChannel extends Channel {
 /** The live channels whose return after the restart is timed. */
 const CHANNELS: readonly LiveChannel[] = [
   // The main channel carries no round: its return is the accepted handshake.
-  { name: 'main', namespace: '/', resyncMs: 10_000, open: async () => true, showsCurrent: async () => true },
+  { name: 'main', namespace: '/', open: async () => true, showsCurrent: async () => true },
   {
     name: 'crash',
     namespace: '/vellora',
@@ -92,28 +96,39 @@ const CHANNELS: readonly LiveChannel[] = [
 
 interface Resync {
   channel: string;
-  /** Seconds from the backend's return to the channel's handshake and its current round; undefined: never. */
+  /** Seconds from the backend's return to the channel's handshake accepted again; undefined: never. */
+  handshake?: number;
+  /**
+   * Seconds from the backend's return to the screen showing the server's current round;
+   * undefined: never, or a channel that carries no round.
+   */
   seconds?: number;
   /** Its screen was not open at the restart, so its channel was not live. */
   notOpen?: boolean;
 }
 
 /**
- * Restarts the backend (faults still on) and times each open channel's return: its
- * handshake accepted again and its screen showing the server's current round.
+ * Restarts the backend (faults still on) and times each open channel's return: its handshake
+ * accepted again, and its screen showing the server's current round. The two are timed apart:
+ * the socket client's own reconnection delays (up to five seconds after a refused attempt, the
+ * client's defaults) set the first, and the screen's REST resynchronisation bounds the second
+ * whether or not the socket is back yet.
  */
 async function restartAndTime(page: Page, handshakes: Map<string, number[]>): Promise<Resync[]> {
   const open = await Promise.all(CHANNELS.map((c) => c.open(page).catch(() => false)));
   const backAt = await restartBackend(2);
   const results: Resync[] = CHANNELS.map((c, i) => (open[i] ? { channel: c.name } : { channel: c.name, notOpen: true }));
-  const deadline = backAt + Math.max(...CHANNELS.map((c) => c.resyncMs)) + 20_000;
-  while (Date.now() < deadline && results.some((r) => !r.notOpen && r.seconds === undefined)) {
+  const deadline = backAt + Math.max(...CHANNELS.map((c) => c.resyncMs ?? 0)) + 20_000;
+  const since = (at: number) => (at - backAt) / 1000;
+  const pending = (r: Resync, c: LiveChannel) => !r.notOpen && (r.handshake === undefined || (c.resyncMs !== undefined && r.seconds === undefined));
+  while (Date.now() < deadline && results.some((r, i) => pending(r, CHANNELS[i]!))) {
     for (const [i, channel] of CHANNELS.entries()) {
       const result = results[i]!;
-      if (result.notOpen || result.seconds !== undefined) continue;
+      if (result.notOpen) continue;
       const back = handshakes.get(channel.name)!.find((t) => t >= backAt);
-      if (back === undefined) continue;
-      if (await channel.showsCurrent(page).catch(() => false)) result.seconds = (Math.max(back, Date.now()) - backAt) / 1000;
+      if (result.handshake === undefined && back !== undefined) result.handshake = since(back);
+      if (result.seconds !== undefined || channel.resyncMs === undefined) continue;
+      if (await channel.showsCurrent(page).catch(() => false)) result.seconds = since(Date.now());
     }
     await page.waitForTimeout(250);
   }
@@ -622,6 +637,11 @@ e2eTest(
       },
     };
 
+    // Flights three times the usual pace, from a round opened now: at the usual pace a high
+    // crash point keeps the plane up for a minute, past the crash step's wait for a betting
+    // round. The timings outlive the restart, which keeps the backend's state.
+    await setTimings({ growthPerMs: 0.0002 });
+    await nextRound();
     await startFaults({
       share: 0.2,
       modes: ['status', 'timeout', 'drop'],
@@ -634,8 +654,19 @@ e2eTest(
     const endAt = started + SECONDS * 1000;
     let resync: Resync[] | undefined;
     let restarting: Promise<void> | undefined;
+    // The one restart, with every live channel open: the crash game's and wingo's tabs stay
+    // mounted once visited, and the roulette table is on screen. When a long step carries the
+    // walk past its end before the middle, the restart comes after it, just the same.
+    const openEveryChannel = () =>
+      reach(page, async () => {
+        await openGame(page, 'vellora', 'vellora-screen');
+        await byTestId(page, 'tab-Home').click();
+        await openGame(page, 'wingo', 'wingo-screen');
+        await byTestId(page, 'tab-Home').click();
+        await openRoulette(page);
+      }, 6);
     const restartNow = () =>
-      (restarting ??= restartAndTime(page, handshakes).then(
+      (restarting ??= openEveryChannel().then(() => restartAndTime(page, handshakes)).then(
         (timed) => {
           resync = timed;
           process.stderr.write(`soak ${((Date.now() - started) / 1000).toFixed(0)} s: restarted; ${JSON.stringify(timed)}\n`);
@@ -652,18 +683,7 @@ e2eTest(
       rounds += 1;
       for (const step of STEPS) {
         if (Date.now() >= endAt) break;
-        if (Date.now() >= started + (SECONDS * 1000) / 2 && !restarting) {
-          // The one restart, with every live channel open: the crash game's and wingo's tabs
-          // stay mounted once visited, and the roulette table is on screen.
-          await reach(page, async () => {
-            await openGame(page, 'vellora', 'vellora-screen');
-            await byTestId(page, 'tab-Home').click();
-            await openGame(page, 'wingo', 'wingo-screen');
-            await byTestId(page, 'tab-Home').click();
-            await openRoulette(page);
-          }, 6);
-          await restartNow();
-        }
+        if (Date.now() >= started + (SECONDS * 1000) / 2 && !restarting) await restartNow();
         let attempts: Attempt[] | undefined;
         try {
           const made = await step.run(soak);
@@ -748,12 +768,18 @@ e2eTest(
     if (!resync) problems.push('the backend did not restart');
     const resyncFigures = (resync ?? []).map((r) => {
       const channel = CHANNELS.find((c) => c.name === r.channel)!;
-      if (r.notOpen) problems.push(`the ${r.channel} channel was not open at the restart`);
-      else if (r.seconds === undefined) problems.push(`the ${r.channel} channel did not come back with the current round after the restart`);
+      if (r.notOpen) {
+        problems.push(`the ${r.channel} channel was not open at the restart`);
+        return `${r.channel} not open`;
+      }
+      if (r.handshake === undefined) problems.push(`the ${r.channel} channel never came back after the restart`);
+      const back = r.handshake === undefined ? 'never' : `${r.handshake.toFixed(1)} s`;
+      if (channel.resyncMs === undefined) return `${r.channel} back ${back}`;
+      if (r.seconds === undefined) problems.push(`the ${r.channel} channel never showed the current round after the restart`);
       else if (r.seconds * 1000 > channel.resyncMs) {
         problems.push(`the ${r.channel} channel took ${r.seconds.toFixed(1)} s to show the current round, past its ${channel.resyncMs / 1000} s resync period`);
       }
-      return `${r.channel} ${r.notOpen ? 'not open' : r.seconds === undefined ? 'never' : `${r.seconds.toFixed(1)} s`}`;
+      return `${r.channel} back ${back}, current round ${r.seconds === undefined ? 'never' : `${r.seconds.toFixed(1)} s`}`;
     });
     health.stop();
     if (health.errors.length > 0) problems.push(`uncaught page errors: ${health.errors.join(' | ')}`);

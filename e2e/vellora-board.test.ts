@@ -107,7 +107,8 @@ async function pills(page: Page, within: string) {
 
 e2eTest('the history strip: twelve pills in their colours, and the sheet with every round', async ({ page, open }) => {
   await setTimings({ bettingMs: 200, pauseMs: 100, growthPerMs: 0.02 });
-  const first = (await engineState()).round!.roundNumber;
+  // The round at hand flies at the old pace, for a minute or more when its crash point is high.
+  const first = (await nextRound()).round.roundNumber;
   await waitForEngine((s) => (s.round?.roundNumber ?? 0) >= first + 16, 'sixteen rounds flown', 60_000);
   await setTimings({ bettingMs: 60_000, pauseMs: 60_000 });
   const settled = await waitForEngine((s) => s.round?.status === 'crashed', 'a crash before the long pause', 30_000);

@@ -36,8 +36,11 @@ export const engineState = () => control<EngineState>('GET', '/vellora/state');
 export const setTimings = (timings: { bettingMs?: number; pauseMs?: number; growthPerMs?: number }) =>
   control('POST', '/vellora/timings', timings);
 
-/** Opens a fresh round at once whose crash point is fixed, its proof still valid. */
-export async function nextRound(crashPoint: number, page?: Page): Promise<{ round: { roundNumber: number } }> {
+/**
+ * Opens a fresh round at once, under the timings set now; its crash point fixed when given,
+ * its proof still valid.
+ */
+export async function nextRound(crashPoint?: number, page?: Page): Promise<{ round: { roundNumber: number } }> {
   const answer = await control<{ round: { roundNumber: number } }>('POST', '/vellora/next-round', { crashPoint, now: true });
   if (page) await waitForRound(page, answer.round.roundNumber);
   return answer;
