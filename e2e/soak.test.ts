@@ -40,6 +40,8 @@ import { typeAmount } from './support/wallet';
 const AARAV = { loginId: 'ZV100001', mpin: '112233' };
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 60) || 60;
 const SEED = process.env.SOAK_SEED ?? 'soak';
+/** How many of the player's deposit requests the wallet lists. */
+const RECENT_DEPOSITS = 5;
 /** How long a navigation may take before the player gives up and reloads. */
 const REACH_MS = 12_000;
 
@@ -275,7 +277,22 @@ async function passbookShows(page: Page, remark: string): Promise<boolean> {
     await byTestId(page, 'tab-Passbook').click();
     // The search reads the remarks, which a row does not print: a row found is the entry.
     await shown(page, 'passbook-search').fill(remark);
-    await visible(page, 'passbook-row').first().waitFor({ timeout: REACH_MS });
+    // It searches the pages loaded so far; a long run's early entries sit pages back, and the
+    // player looks further with "Load older" until the list has no more.
+    const row = visible(page, 'passbook-row').first();
+    const older = visible(page, 'passbook-older').first();
+    const settled = async () => (await row.count()) > 0 || ((await older.count()) > 0 && (await older.innerText()).includes('Load older'));
+    const deadline = Date.now() + REACH_MS;
+    for (;;) {
+      await waitUntil(settled, REACH_MS, 'the passbook row or its older pages').catch(() => undefined);
+      if ((await row.count()) > 0) return;
+      if ((await older.count()) === 0) {
+        await row.waitFor({ timeout: Math.max(0, deadline - Date.now()) });
+        return;
+      }
+      await older.click();
+      await page.waitForTimeout(300);
+    }
   });
 }
 
@@ -435,9 +452,14 @@ const STEPS: readonly Step[] = [
       return { expect: { kind: 'deposit', game: 'deposit', amount }, outcome };
     },
     async shows(page, entry) {
+      // The wallet lists the player's five newest requests, and one never paid shows nowhere
+      // else. A request older than those is held to that list instead: the five newest show.
+      const requests = (await controlWhenUp<{ entries: LedgerEntry[] }>('GET', `/ledger?user=${AARAV.loginId}&kind=deposit`)).entries;
+      const newest = requests.slice(-RECENT_DEPOSITS);
+      const wanted = newest.some((e) => e.ref === entry.ref) ? [entry] : newest;
       return reach(page, async () => {
         await byTestId(page, 'tab-Wallet').click();
-        await page.getByText(rupees(entry.amount)).first().waitFor({ timeout: REACH_MS });
+        for (const request of wanted) await page.getByText(rupees(request.amount)).first().waitFor({ timeout: REACH_MS });
       });
     },
   },
