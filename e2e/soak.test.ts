@@ -46,52 +46,61 @@ const RECENT_DEPOSITS = 5;
 const REACH_MS = 12_000;
 
 interface LiveChannel extends Channel {
-  /**
-   * Its REST resynchronisation period: the screen shows the current round within it. None for
-   * a channel that carries no round: its return is its handshake, at the socket client's pace.
-   */
-  resyncMs?: number;
   /** Whether its screen is mounted, so its channel is open. */
   open(page: Page): Promise<boolean>;
-  /** Whether the screen shows the server's round of the moment. */
-  showsCurrent(page: Page): Promise<boolean>;
+  /**
+   * The round it carries; none for a channel whose return is only its handshake, at the socket
+   * client's pace.
+   */
+  round?: {
+    /** Its REST resynchronisation period: the screen shows the current round within it. */
+    resyncMs: number;
+    /** Whether the screen shows the server's round of the moment. */
+    showsCurrent(page: Page): Promise<boolean>;
+  };
 }
 
 /** The live channels whose return after the restart is timed. */
 const CHANNELS: readonly LiveChannel[] = [
   // The main channel carries no round: its return is the accepted handshake.
-  { name: 'main', namespace: '/', open: async () => true, showsCurrent: async () => true },
+  { name: 'main', namespace: '/', open: async () => true },
   {
     name: 'crash',
     namespace: '/vellora',
-    resyncMs: 8_000,
     open: async (page) => (await byTestId(page, 'vellora-seed-line').count()) > 0,
-    async showsCurrent(page) {
-      const state = await control<{ round: { roundNumber: number } | null }>('GET', '/vellora/state');
-      return state.round !== null && (await shownCrashRound(page)) === state.round.roundNumber;
+    round: {
+      resyncMs: 8_000,
+      async showsCurrent(page) {
+        const state = await control<{ round: { roundNumber: number } | null }>('GET', '/vellora/state');
+        return state.round !== null && (await shownCrashRound(page)) === state.round.roundNumber;
+      },
     },
   },
   {
     name: 'wingo',
     namespace: '/wingo',
-    resyncMs: 10_000,
     open: async (page) => (await byTestId(page, 'wingo-period').count()) > 0,
-    async showsCurrent(page) {
-      const { periodId } = await control<{ periodId: string }>('GET', '/wingo/current?duration=30');
-      return ((await byTestId(page, 'wingo-period').first().textContent({ timeout: 1000 })) ?? '').includes(periodId);
+    round: {
+      resyncMs: 10_000,
+      async showsCurrent(page) {
+        const { periodId } = await control<{ periodId: string }>('GET', '/wingo/current?duration=30');
+        return ((await byTestId(page, 'wingo-period').first().textContent({ timeout: 1000 })) ?? '').includes(periodId);
+      },
     },
   },
   {
     name: 'roulette',
     namespace: '/roulette',
-    resyncMs: 15_000,
     open: async (page) => (await visible(page, 'roulette-timer').count()) > 0,
-    async showsCurrent(page) {
-      const round = await control<{ status: string; bettingClosesAt: string; now: string }>('GET', '/roulette/current');
-      const betting = (await page.getByText('PLACE YOUR BETS').filter({ visible: true }).count()) > 0;
-      if (round.status !== 'betting') return !betting;
-      const left = (Date.parse(round.bettingClosesAt) - Date.parse(round.now)) / 1000;
-      return betting && Math.abs((await secondsLeft(page)) - left) <= 2;
+    round: {
+      resyncMs: 15_000,
+      async showsCurrent(page) {
+        const round = await control<{ status: string; bettingClosesAt: string; now: string }>('GET', '/roulette/current');
+        const betting = (await page.getByText('PLACE YOUR BETS').filter({ visible: true }).count()) > 0;
+        if (round.status !== 'betting') return !betting;
+        const left = (Date.parse(round.bettingClosesAt) - Date.parse(round.now)) / 1000;
+        return betting && Math.abs((await secondsLeft(page)) - left) <= 2;
+      },
     },
   },
 ];
@@ -120,17 +129,17 @@ async function restartAndTime(page: Page, handshakes: Map<string, number[]>): Pr
   const open = await Promise.all(CHANNELS.map((c) => c.open(page).catch(() => false)));
   const backAt = await restartBackend(2);
   const results: Resync[] = CHANNELS.map((c, i) => (open[i] ? { channel: c.name } : { channel: c.name, notOpen: true }));
-  const deadline = backAt + Math.max(...CHANNELS.map((c) => c.resyncMs ?? 0)) + 20_000;
+  const deadline = backAt + Math.max(...CHANNELS.map((c) => c.round?.resyncMs ?? 0)) + 20_000;
   const since = (at: number) => (at - backAt) / 1000;
-  const pending = (r: Resync, c: LiveChannel) => !r.notOpen && (r.handshake === undefined || (c.resyncMs !== undefined && r.seconds === undefined));
+  const pending = (r: Resync, c: LiveChannel) => !r.notOpen && (r.handshake === undefined || (c.round !== undefined && r.seconds === undefined));
   while (Date.now() < deadline && results.some((r, i) => pending(r, CHANNELS[i]!))) {
     for (const [i, channel] of CHANNELS.entries()) {
       const result = results[i]!;
       if (result.notOpen) continue;
       const back = handshakes.get(channel.name)!.find((t) => t >= backAt);
       if (result.handshake === undefined && back !== undefined) result.handshake = since(back);
-      if (result.seconds !== undefined || channel.resyncMs === undefined) continue;
-      if (await channel.showsCurrent(page).catch(() => false)) result.seconds = since(Date.now());
+      if (result.seconds !== undefined || !channel.round) continue;
+      if (await channel.round.showsCurrent(page).catch(() => false)) result.seconds = since(Date.now());
     }
     await page.waitForTimeout(250);
   }
@@ -796,10 +805,11 @@ e2eTest(
       }
       if (r.handshake === undefined) problems.push(`the ${r.channel} channel never came back after the restart`);
       const back = r.handshake === undefined ? 'never' : `${r.handshake.toFixed(1)} s`;
-      if (channel.resyncMs === undefined) return `${r.channel} back ${back}`;
+      const { round } = channel;
+      if (!round) return `${r.channel} back ${back}`;
       if (r.seconds === undefined) problems.push(`the ${r.channel} channel never showed the current round after the restart`);
-      else if (r.seconds * 1000 > channel.resyncMs) {
-        problems.push(`the ${r.channel} channel took ${r.seconds.toFixed(1)} s to show the current round, past its ${channel.resyncMs / 1000} s resync period`);
+      else if (r.seconds * 1000 > round.resyncMs) {
+        problems.push(`the ${r.channel} channel took ${r.seconds.toFixed(1)} s to show the current round, past its ${round.resyncMs / 1000} s resync period`);
       }
       return `${r.channel} back ${back}, current round ${r.seconds === undefined ? 'never' : `${r.seconds.toFixed(1)} s`}`;
     });

@@ -6,35 +6,18 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { LedgerBalance, LedgerEntry } from '../../sandbox/ledger';
+import type { FaultCounts } from '../../sandbox/traffic';
 import { byTestId, control, OUTPUT_DIR } from '../harness';
+
+export type { LedgerEntry };
 
 // ---------------------------------------------------------------------------------------
 // The backend
 
-export interface LedgerEntry {
-  seq: number;
-  requestId?: string;
-  kind: 'bet' | 'cancel' | 'deposit' | 'withdrawal' | 'cash-out' | 'settlement';
-  game: string;
-  userId: string;
-  ref: string;
-  amount: number;
-  balanceChange: number;
-  balanceAfter: number;
-  detail?: Record<string, unknown>;
-}
-
-export interface LedgerBalance {
-  loginId: string;
-  walletBalance: number;
-  ledgerBalance: number;
-}
-
 export function ledger(user: string): Promise<{ entries: LedgerEntry[]; balances: LedgerBalance[] }> {
   return control('GET', `/ledger?user=${encodeURIComponent(user)}`);
 }
-
-export type FaultCounts = Record<'status' | 'timeout' | 'drop' | 'socketCut' | 'restart', number>;
 
 export function startFaults(settings: Record<string, unknown>): Promise<unknown> {
   return control('POST', '/faults', settings);

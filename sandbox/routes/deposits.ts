@@ -19,6 +19,7 @@ import {
   wholeAmount,
   type ChannelRecord,
 } from '../deposits';
+import type { UserRecord } from '../types';
 import { ApiError, bodyOf, newCode, ok, text } from '../util';
 
 export const GATEWAY_PAGE_PREFIX = '/gateway/pay/';
@@ -38,6 +39,9 @@ function publicChannel(ctx: SandboxContext, channel: ChannelRecord) {
 
 export function registerDepositRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const state = () => depositStateOf(ctx.data);
+  // A deposit request moves no money until it is paid; the ledger keeps it with its request.
+  const recordRequest = (requestId: string, user: UserRecord, ref: string, amount: number, detail: Record<string, unknown>) =>
+    ctx.ledger.record({ kind: 'deposit', game: 'deposit', user, ref, amount, balanceChange: 0, requestId, detail });
 
   app.get('/api/wallet/deposit/methods', async (request) => {
     requireUser(ctx, request);
@@ -75,16 +79,7 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: SandboxContext)
       throw new ApiError(422, 'This payment method does not accept this amount', 'CHANNEL_BAND');
     }
     const deposit = createManualDeposit(s, user, amount, channel.id, new Date(ctx.now()));
-    ctx.ledger.record({
-      kind: 'deposit',
-      game: 'deposit',
-      user,
-      ref: deposit._id,
-      amount,
-      balanceChange: 0,
-      requestId: request.id,
-      detail: { method: 'manual', channelId: channel.id, txnCode: deposit.txnCode },
-    });
+    recordRequest(request.id, user, deposit._id, amount, { method: 'manual', channelId: channel.id, txnCode: deposit.txnCode });
     return ok({ id: deposit._id, amount: deposit.amount, txnCode: deposit.txnCode });
   });
 
@@ -100,16 +95,7 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: SandboxContext)
     if (s.gatewayAnswer === 'manual') {
       const upi = s.channels.find((c) => c.active && c.manualType === 'UPI');
       const deposit = createManualDeposit(s, user, amount, upi?.id, at);
-      ctx.ledger.record({
-        kind: 'deposit',
-        game: 'deposit',
-        user,
-        ref: deposit._id,
-        amount,
-        balanceChange: 0,
-        requestId: request.id,
-        detail: { method: 'manual', txnCode: deposit.txnCode },
-      });
+      recordRequest(request.id, user, deposit._id, amount, { method: 'manual', txnCode: deposit.txnCode });
       return ok({
         method: 'manual',
         amount,
@@ -120,16 +106,7 @@ export function registerDepositRoutes(app: FastifyInstance, ctx: SandboxContext)
     }
     const txnCode = newCode('PG', 10);
     s.gateway.push({ txnCode, userId: user._id, amount, status: 'pending', finalised: false, utr: '', createdAt: at.toISOString() });
-    ctx.ledger.record({
-      kind: 'deposit',
-      game: 'deposit',
-      user,
-      ref: txnCode,
-      amount,
-      balanceChange: 0,
-      requestId: request.id,
-      detail: { method: 'gateway', txnCode },
-    });
+    recordRequest(request.id, user, txnCode, amount, { method: 'gateway', txnCode });
     if (s.gatewayAnswer === 'broken') return ok({ method: 'gateway', redirectUrl: '', txnCode });
     const origin = s.gatewayAnswer === 'insecure' ? ctx.publicOrigin.replace(/^https:/, 'http:') : ctx.publicOrigin;
     return ok({ method: 'gateway', redirectUrl: `${origin}${GATEWAY_PAGE_PREFIX}${encodeURIComponent(txnCode)}`, txnCode });
