@@ -134,8 +134,10 @@ e2eTest('the chart counts the scripted results and draws the trend line through 
     .trim()
     .split(/\s+/)
     .map((p) => p.split(',').map(Number));
-  const left = 0.4 * width + 12;
-  const span = width - left - 12;
+  // The digits are laid over what the size circle (4 + 20 points) leaves of the panel.
+  const area = width - 24;
+  const left = 0.4 * area + 12;
+  const span = area - left - 12;
   const expected = [5, 5, 3, 5, 3].map((d, i) => [left + ((d + 0.5) / 10) * span, 38 * i + 19]);
   assert.equal(points.length, expected.length);
   points.forEach(([x, y], i) => {
@@ -147,6 +149,10 @@ e2eTest('the chart counts the scripted results and draws the trend line through 
   assert.ok(circle && panel);
   const centre = circle.x + circle.width / 2 - panel.x;
   assert.ok(Math.abs(centre - expected[0]![0]!) < 1, `the first point ${expected[0]![0]} is on the first winner at ${centre} (width ${width})`);
+  // Every size circle ends inside the panel.
+  for (const box of await byTestId(page, 'wingo-chart-size').evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().right))) {
+    assert.ok(box <= panel.x + panel.width, `a size circle ends at ${box}, past the panel's right edge ${panel.x + panel.width}`);
+  }
 });
 
 e2eTest('my history lists pending, won and lost bets, and a result turns the pending one', async ({ page, open }) => {
