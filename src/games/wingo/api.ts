@@ -1,4 +1,5 @@
 import { apiGet, apiGetPaginated, apiPost } from '../../api/client';
+import { toPaise } from '../../money';
 import type { PagedList } from '../../api/errors';
 import { seg, withQuery } from '../../api/paths';
 import type { ColourWord, SizeWord, WingoPick } from './rules';
@@ -249,7 +250,7 @@ export function stakedPaise(answer: unknown): number {
   if (!isObject(answer) || !Array.isArray(answer.items)) return 0;
   let sum = 0;
   for (const item of answer.items) {
-    if (isObject(item) && typeof item.stake === 'number' && Number.isFinite(item.stake)) sum += Math.round(item.stake * 100);
+    if (isObject(item) && typeof item.stake === 'number' && Number.isFinite(item.stake)) sum += toPaise(item.stake);
   }
   return sum;
 }
