@@ -126,6 +126,7 @@ export const wingoKeys = Object.freeze({
   all: ['wingo'] as const,
   state: (duration: number) => ['wingo', 'state', duration] as const,
   myBets: (duration: number, periodId: PeriodId | null) => ['wingo', 'my-bets', duration, periodId] as const,
+  myBetsOf: (duration: number) => ['wingo', 'my-bets', duration] as const,
   myHistoryAll: ['wingo', 'my-history'] as const,
   myHistory: (duration: number, page: number) => ['wingo', 'my-history', duration, page] as const,
   /** The newest `limit` results of a length, which the game history's older pages are cut from. */
