@@ -6,7 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import { byTestId, control, e2eTest, requests } from './harness';
 import { seeToast } from './support/app';
 import { textOf, waitForText } from './support/lobby';
-import { openWingo, waitForPeriod, wingo } from './support/wingo';
+import { expectModalSheet, openWingo, waitForPeriod, wingo } from './support/wingo';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -205,6 +205,7 @@ e2eTest('the proof of a settled period checks out when the test recomputes it', 
 
   await byTestId(page, 'wingo-history-row').first().click();
   await byTestId(page, 'wingo-proof').waitFor();
+  await expectModalSheet(page, 'wingo-proof', 'Provably fair');
   await waitForText(page, 'wingo-proof-verdict', 'Verified');
   assert.equal(await byTestId(page, 'wingo-proof-ball').getAttribute('aria-label'), '6');
   const [hash, serverSeed, publicSeed, shownPeriod] = (await byTestId(page, 'wingo-proof-value').allInnerTexts()).map((t) => t.trim());
@@ -252,6 +253,7 @@ e2eTest('the how-to sheet lists the odds of the server\'s table', async ({ page,
   assert.ok(odds.length >= 5);
   await byTestId(page, 'wingo-how-to-play').click();
   await byTestId(page, 'wingo-howto').waitFor();
+  await expectModalSheet(page, 'wingo-howto', 'How to play');
   const rows = (await byTestId(page, 'wingo-odds-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
   assert.deepEqual(
     rows,

@@ -61,7 +61,7 @@ export function OverlaySheet({ testID, title, onClose, children }: OverlaySheetP
           // out of the keyboard's way. It comes after the sheet, so the focus the dialog takes
           // on opening lands in the sheet, and is drawn under it.
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
