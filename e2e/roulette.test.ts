@@ -79,6 +79,26 @@ e2eTest('a straight on 17 plays a whole round and pays ₹360', async ({ page, o
   await byTestId(page, 'roulette-ribbon').waitFor({ state: 'detached', timeout: 8_000 });
 });
 
+e2eTest('a number held for its sheet still takes the next tap as one chip', async ({ page, open }) => {
+  await table();
+  await openTable(page, open);
+  const box = await cell(page, 'straight:17').boundingBox();
+  assert.ok(box, 'the cell for 17 is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await seeText(page, 'Bets covering 17');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await byTestId(page, 'roulette-neighbour-sheet').waitFor({ state: 'detached' });
+  assert.equal((await betPosts()).length, 0);
+  await cell(page, 'straight:17').click();
+  await byTestId(page, 'roulette-stake-straight:17').filter({ hasText: '10' }).waitFor();
+  await onSpin(page, 10);
+  const posts = await betPosts();
+  assert.deepEqual(posts.map((r) => (r.body as { selection: string }).selection), ['17']);
+});
+
 e2eTest('a chip below the table minimum is refused on the phone', async ({ page, open }) => {
   await table({ minBet: 20 });
   await openTable(page, open);
