@@ -44,6 +44,14 @@ describe('coveredNumbers', () => {
     ['low', 'low', range(1, 18)],
     ['high', 'high', range(19, 36)],
     ['trio', '0-1-2', []],
+    // Decimal digits only: no hexadecimal, exponent, sign or fraction is read as a number.
+    ['straight', '0x11', []],
+    ['split', '0x11-20', [20]],
+    ['street', '1e1-11-12', [11, 12]],
+    ['split', '+4-7', [7]],
+    ['corner', '1.5-2-4-5', [2, 4, 5]],
+    ['column', '0x1', []],
+    ['dozen', '2e0', []],
   ])('%s %s', (type, selection, numbers) => expect(coveredNumbers(type, selection)).toEqual(numbers));
 
   it('reads red and black by colour, never with zero', () => {
