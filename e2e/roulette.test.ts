@@ -117,6 +117,22 @@ e2eTest('a call bet the balance cannot cover names its cost and sends nothing', 
   assert.equal((await betPosts()).length, 0);
 });
 
+e2eTest('a call bet pressed twice while it is on its way places its chips once', async ({ page, open }) => {
+  await table();
+  await openTable(page, open);
+  // Each leg takes a moment to reach the table, as on a phone network.
+  await page.route('**/api/roulette/bets', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await byTestId(page, 'roulette-call-voisins').dblclick();
+  await seeToast(page, 'Voisins du Zéro placed');
+  await onSpin(page, 90);
+  assert.equal((await betPosts()).length, 7);
+  const bets = await control<unknown[]>('GET', '/roulette/bets');
+  assert.equal(bets.length, 7);
+});
+
 e2eTest('a call bet with two legs refused says how many chips were placed', async ({ page, open }) => {
   await table();
   const before = await balanceOf(AARAV.loginId);

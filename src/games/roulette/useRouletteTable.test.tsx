@@ -271,6 +271,52 @@ describe('placing', () => {
     expect(useAuthStore.getState().user?.walletBalance).toBe(910);
   });
 
+  it('sends one set of legs for a call bet pressed twice while it is in flight, and is busy until its bets load', async () => {
+    const view = await mount();
+    const voisins = CALL_BETS.find((b) => b.key === 'voisins')!;
+    const legs = resolveCallBet(voisins, board, 10)!;
+    const answers: ReturnType<typeof deferred<Reply>>[] = [];
+    onPost = () => {
+      const answer = deferred<Reply>();
+      answers.push(answer);
+      return answer.promise;
+    };
+    let first!: Promise<void>;
+    await act(async () => {
+      first = view.result.current.placeCallBet(legs, voisins.label);
+      void view.result.current.placeCallBet(legs, voisins.label);
+    });
+    expect(view.result.current.callBetBusy(voisins.label)).toBe(true);
+    expect(view.result.current.callBetBusy('Jeu Zéro')).toBe(false);
+    await act(async () => view.result.current.placeCallBet(legs, voisins.label));
+    expect(posts()).toHaveLength(7);
+    await act(async () => {
+      for (const answer of answers) answer.resolve(ok({ balance: 910 }));
+      await first;
+    });
+    expect(view.result.current.callBetBusy(voisins.label)).toBe(false);
+    onPost = () => ok({ balance: 820 });
+    await act(async () => view.result.current.placeCallBet(legs, voisins.label));
+    expect(posts()).toHaveLength(14);
+  });
+
+  it('lets a balance event that arrives while a bet is in flight stand over the bet\'s answer', async () => {
+    const view = await mount();
+    const answer = deferred<Reply>();
+    onPost = () => answer.promise;
+    let placing!: Promise<void>;
+    await act(async () => {
+      placing = view.result.current.placeSpot(straightSpot(17));
+    });
+    // The settlement's credit, announced while the bet was on its way.
+    await act(async () => useAuthStore.getState().setBalance(1350));
+    await act(async () => {
+      answer.resolve(ok({ balance: 990 }));
+      await placing;
+    });
+    expect(useAuthStore.getState().user?.walletBalance).toBe(1350);
+  });
+
   it('names the call bet and its cost when the balance cannot cover it', async () => {
     useAuthStore.setState({ user: { _id: 'u1', walletBalance: 80 } as never });
     const view = await mount();

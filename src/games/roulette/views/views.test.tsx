@@ -218,4 +218,15 @@ describe('RacetrackPanel', () => {
     expect(onPlaceLegs).not.toHaveBeenCalled();
     expect(screen.queryAllByText('unavailable')).toHaveLength(0);
   });
+
+  it('takes no press on a call bet while it is being placed, and still on the others', async () => {
+    const onPlaceLegs = jest.fn();
+    const isBusy = (label: string) => label === 'Voisins du Zéro';
+    await render(<RacetrackPanel board={board} chip={10} disabled={false} onPlaceLegs={onPlaceLegs} isBusy={isBusy} />);
+    expect(screen.getByTestId('roulette-call-voisins').props.accessibilityState).toEqual({ disabled: true, busy: true });
+    await fireEvent.press(screen.getByTestId('roulette-call-voisins'));
+    expect(onPlaceLegs).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('roulette-call-tiers'));
+    expect(onPlaceLegs.mock.calls.map((c) => c[1])).toEqual(['Tiers du Cylindre']);
+  });
 });
