@@ -163,6 +163,82 @@ describe('the held round', () => {
   });
 });
 
+describe('the live round after the channel or the cache', () => {
+  it('settles once a round with bets that the resyncs never saw settled, when the next round shows', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    bets = [bet('b1')];
+    const view = await mount();
+    await waitFor(() => expect(view.result.current.myBets).toHaveLength(1));
+    const balanceReads = () => sent.filter((r) => r.url === '/wallet/balance').length;
+    const historyReads = () => sent.filter((r) => r.url === '/roulette/history').length;
+    const historyBefore = historyReads();
+    // The socket is down: only the 15-second resyncs see the table, and never round 7 settled.
+    current = round(7, 'spinning', 17);
+    await act(async () => {
+      jest.advanceTimersByTime(RESYNC_MS);
+    });
+    await waitFor(() => expect(view.result.current.round?.status).toBe('spinning'));
+    expect(balanceReads()).toBe(0);
+    current = round(8, 'betting');
+    bets = [];
+    await act(async () => {
+      jest.advanceTimersByTime(RESYNC_MS);
+    });
+    await waitFor(() => expect(view.result.current.round?.roundNumber).toBe(8));
+    await waitFor(() => expect(balanceReads()).toBe(1));
+    await waitFor(() => expect(useAuthStore.getState().user?.walletBalance).toBe(1234));
+    expect(historyReads()).toBeGreaterThan(historyBefore);
+    expect(sent.some((r) => r.url === '/roulette/my-bets' && (r.params as { roundNumber?: number })?.roundNumber === 8)).toBe(true);
+    // Its event arriving late, or the next round moving on, settles it no second time.
+    await act(async () => socket().fire('round:settled', round(7, 'settled', 17)));
+    await act(async () => socket().fire('round:open', round(9, 'betting')));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(balanceReads()).toBe(1);
+  });
+
+  it('takes the first event after a reconnection as it is, even below the round it showed', async () => {
+    current = round(500, 'betting');
+    const view = await mount();
+    expect(view.result.current.round?.roundNumber).toBe(500);
+    await act(async () => socket().fire('disconnect', 'transport close'));
+    // The backend came back with its numbering started again.
+    current = round(1, 'betting');
+    await act(async () => socket().fire('connect'));
+    await act(async () => socket().fire('round:open', round(1, 'betting')));
+    expect(view.result.current.round?.roundNumber).toBe(1);
+    expect(view.result.current.bettingOpen).toBe(true);
+    // Within the connection the order holds again: an older event settles, and shows nothing.
+    await act(async () => socket().fire('round:spin', round(1, 'spinning', 4)));
+    const reads = sent.filter((r) => r.url === '/wallet/balance').length;
+    await act(async () => socket().fire('round:settled', round(0, 'settled', 9)));
+    expect(view.result.current.round).toMatchObject({ roundNumber: 1, status: 'spinning' });
+    await waitFor(() => expect(sent.filter((r) => r.url === '/wallet/balance').length).toBe(reads + 1));
+    expect(view.result.current.ribbon).toBeNull();
+  });
+
+  it('never shows a round kept in the cache from an earlier visit as open for bets', async () => {
+    const twoMinutesAgo = Date.now() - 120_000;
+    client.setQueryData(
+      ['roulette', 'state'],
+      {
+        round: { ...round(3, 'betting'), now: new Date(twoMinutesAgo).toISOString(), bettingClosesAt: new Date(twoMinutesAgo + 30_000).toISOString() },
+        table: { minBet: 10, maxBet: 10000, roundSeconds: 40, bettingSeconds: 30 },
+      },
+      { updatedAt: twoMinutesAgo },
+    );
+    const view = await renderHook(() => useRouletteTable(), { wrapper });
+    expect(view.result.current.round).toBeNull();
+    expect(view.result.current.bettingOpen).toBe(false);
+    expect(view.result.current.stateLoading).toBe(true);
+    await act(async () => view.result.current.placeSpot(straightSpot(17)));
+    expect(posts()).toHaveLength(0);
+    await waitFor(() => expect(view.result.current.round?.roundNumber).toBe(7));
+    expect(view.result.current.stateLoading).toBe(false);
+  });
+});
+
 describe('settlement', () => {
   it('announces a win once and shows the number alone to a player without bets', async () => {
     const win = jest.spyOn(toast, 'win');

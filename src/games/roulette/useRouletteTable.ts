@@ -24,7 +24,7 @@ import type { ResolvedLeg } from './callBets';
 import { INITIAL_CHIP } from './chips';
 import { fromPaise, toPaise } from '../../money';
 import { useRouletteBoard } from './queries';
-import { nextRound, readBets, readHistory, readRound, readTable } from './rounds';
+import { readBets, readHistory, readRound, readTable, shownRound } from './rounds';
 import { spotKey, type BetSpot } from './spots';
 import { useRouletteCountdown, useRouletteSocket } from './useRouletteSocket';
 import { useSettlement } from './useSettlement';
@@ -59,11 +59,18 @@ export function useRouletteTable() {
 
   const stateQuery = useQuery({ queryKey: rouletteKeys.state, queryFn: loadState, staleTime: 0, enabled });
   const channel = useRouletteSocket(enabled);
-  const stateRound = stateQuery.data?.round ?? null;
-  // The later of the two, by the same order the channel keeps.
-  const round: RouletteRound | null = nextRound(stateRound, channel.round);
+  // A state answer kept in the cache from an earlier visit is not this round: its round
+  // counts only once it was answered during this visit (the table limits stand meanwhile).
+  const [openedAt] = useState(() => Date.now());
+  const stateFresh = stateQuery.data !== undefined && stateQuery.dataUpdatedAt >= openedAt;
+  const stateRound = stateFresh ? (stateQuery.data?.round ?? null) : null;
+  const shown = shownRound(
+    stateRound ? { round: stateRound, receivedAt: stateQuery.dataUpdatedAt, source: 'rest' } : null,
+    channel.round ? { round: channel.round, receivedAt: channel.receivedAt ?? 0, source: channel.source ?? 'rest' } : null,
+  );
+  const round: RouletteRound | null = shown?.round ?? null;
   const table = stateQuery.data?.table ?? null;
-  const { secondsLeft } = useRouletteCountdown(round);
+  const { secondsLeft } = useRouletteCountdown(round, shown?.receivedAt ?? null);
   const roundNumber = round?.roundNumber ?? null;
   const bettingOpen = round?.status === 'betting';
 
@@ -288,6 +295,7 @@ export function useRouletteTable() {
     settledRound: channel.settledRound,
     round,
     myBets: myBetsQuery.data,
+    myBetsRound,
   });
 
   const stakes = useMemo(() => {
@@ -309,7 +317,7 @@ export function useRouletteTable() {
   return {
     tenantLoading,
     enabled,
-    stateLoading: stateQuery.isLoading,
+    stateLoading: stateQuery.isFetching && !stateFresh,
     channel,
     round,
     table,
