@@ -182,6 +182,30 @@ e2eTest('the countdown runs on the server clock when the phone clock is hours of
   assert.ok(seconds > 40 && seconds <= 60, `the countdown read ${seconds}`);
 });
 
+e2eTest('a win the channel missed is still settled when the resync first sees the next round', async ({ page, open }) => {
+  const opened = await table({ nextWinning: 5 });
+  await openTable(page, open);
+  await cell(page, 'straight:5').click();
+  await onSpin(page, 10);
+  await control('POST', '/roulette/drop', { refuse: true });
+  await byTestId(page, 'roulette-reconnecting').waitFor();
+  const balanceReads = (await requests({ method: 'GET', path: '/api/wallet/balance' })).length;
+  const historyReads = (await requests({ method: 'GET', path: '/api/roulette/history' })).length;
+  // The round spins, settles and gives way to the next between two resyncs.
+  await advance();
+  await advance();
+  await advance();
+  await seeText(page, `Round #${opened.roundNumber + 1}`, 17_000);
+  await seeText(page, 'PLACE YOUR BETS');
+  const until = Date.now() + 5_000;
+  while ((await requests({ method: 'GET', path: '/api/wallet/balance' })).length === balanceReads && Date.now() < until) {
+    await page.waitForTimeout(100);
+  }
+  assert.ok((await requests({ method: 'GET', path: '/api/wallet/balance' })).length > balanceReads, 'the balance was not read again');
+  assert.ok((await requests({ method: 'GET', path: '/api/roulette/history' })).length > historyReads, 'the history was not read again');
+  await byTestId(page, 'roulette-balance').filter({ hasText: rupees(await balanceOf(AARAV.loginId)) }).waitFor();
+}, { timeout: 60_000 });
+
 e2eTest('a lost channel shows the reconnect pill and the 15-second resync still follows the round', async ({ page, open }) => {
   await table({ nextWinning: 5 });
   await openTable(page, open);
