@@ -49,6 +49,7 @@ let current: RouletteRound | null;
 let bets: RouletteBet[];
 let onPost: (req: SentRequest) => Reply | Promise<Reply>;
 let onDelete: (req: SentRequest) => Reply | Promise<Reply>;
+let onState: () => Reply | Promise<Reply>;
 
 const T0 = Date.parse('2026-01-01T10:00:00.000Z');
 const round = (roundNumber: number, status: string, winningNumber: number | null = null): RouletteRound => ({
@@ -100,9 +101,10 @@ beforeEach(async () => {
   bets = [];
   onPost = () => ok({ balance: 990 });
   onDelete = () => ok({ balance: 1000 });
+  onState = () => ok({ round: current, table: { minBet: 10, maxBet: 10000, roundSeconds: 40, bettingSeconds: 30 } });
   sent = installServer((req) => {
     if (req.url.startsWith('/tenant/config')) return ok({ modules: { rouletteEnabled: true } });
-    if (req.url === '/roulette/state') return ok({ round: current, table: { minBet: 10, maxBet: 10000, roundSeconds: 40, bettingSeconds: 30 } });
+    if (req.url === '/roulette/state') return onState();
     if (req.url === '/roulette/current') return ok(current);
     if (req.url === '/roulette/my-bets') return ok({ items: bets });
     if (req.url === '/roulette/history') return ok([]);
@@ -228,12 +230,17 @@ describe('the live round after the channel or the cache', () => {
       },
       { updatedAt: twoMinutesAgo },
     );
+    const fresh = deferred<Reply>();
+    const answerFresh = onState;
+    onState = () => fresh.promise;
     const view = await renderHook(() => useRouletteTable(), { wrapper });
+    await waitFor(() => expect(sent.some((r) => r.url === '/roulette/state')).toBe(true));
     expect(view.result.current.round).toBeNull();
     expect(view.result.current.bettingOpen).toBe(false);
     expect(view.result.current.stateLoading).toBe(true);
     await act(async () => view.result.current.placeSpot(straightSpot(17)));
     expect(posts()).toHaveLength(0);
+    await act(async () => fresh.resolve(await answerFresh()));
     await waitFor(() => expect(view.result.current.round?.roundNumber).toBe(7));
     expect(view.result.current.stateLoading).toBe(false);
   });
