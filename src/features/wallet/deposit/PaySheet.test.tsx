@@ -8,6 +8,7 @@ import { toast } from '../../../ui/toast';
 import { AddReferenceSheet } from './AddReferenceSheet';
 import { PaySheet } from './PaySheet';
 import { advance, backend, fail, ok, renderWithApp, sentTo, signIn } from './testing';
+import { utrKeyboardFor } from './utrKeyboard';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -168,6 +169,16 @@ describe.each([
     expect(onDone).not.toHaveBeenCalled();
     expect((screen.getByTestId(input).props as { value: string }).value).toBe('UTR123456');
   });
+});
+
+it.each([
+  // iOS's numbers-and-punctuation keyboard does not exist on Android, which would fall back
+  // to a keyboard of its own choosing.
+  ['ios', 'numbers-and-punctuation'],
+  ['android', 'visible-password'],
+  ['web', 'default'],
+])('a UTR on %s is typed on the %s keyboard', (os, keyboard) => {
+  expect(utrKeyboardFor(os)).toBe(keyboard);
 });
 
 it('names the request\'s own amount in the late reference sheet', async () => {
