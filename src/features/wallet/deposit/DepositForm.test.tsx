@@ -27,6 +27,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+function Home() {
+  return <Text>home</Text>;
+}
+
 const errors = () => jest.mocked(toast.error).mock.calls.map((c) => c[0]);
 const successes = () => jest.mocked(toast.success).mock.calls.map((c) => c[0]);
 
@@ -378,13 +382,11 @@ describe('the recent requests stay current', () => {
   });
 
   it('loads the list, and options that failed, again when the wallet is shown again or the app returns', async () => {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      listeners.push(handler as (state: AppStateStatus) => void);
-      return { remove: jest.fn() };
-    });
+    // The platform's own mock of the app state keeps what subscribed in this test.
+    const listeners = () =>
+      jest.mocked(AppState.addEventListener).mock.calls.map((call) => call[1] as (state: AppStateStatus) => void);
     const toForeground = async (state: AppStateStatus) => {
-      await act(async () => listeners.forEach((listener) => listener(state)));
+      await act(async () => listeners().forEach((listener) => listener(state)));
       await advance(0);
     };
     let methodsUp = false;
@@ -398,7 +400,7 @@ describe('the recent requests stay current', () => {
       <NavigationContainer ref={ref}>
         <Tab.Navigator screenOptions={{ headerShown: false }}>
           <Tab.Screen name="Wallet" component={DepositForm} />
-          <Tab.Screen name="Home" component={() => <Text>home</Text>} />
+          <Tab.Screen name="Home" component={Home} />
         </Tab.Navigator>
       </NavigationContainer>,
     );

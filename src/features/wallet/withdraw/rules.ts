@@ -36,13 +36,27 @@ export interface WithdrawCheckInput {
   selected: string;
 }
 
-/** The first check a request fails, as the player is told it, or null when it may go. */
-export function withdrawProblem({ amount, window, withdrawable, selected }: WithdrawCheckInput): string | null {
-  if (amount < MIN_WITHDRAWAL) return `Minimum withdrawal is ₹${MIN_WITHDRAWAL}`;
-  if (window && window.open !== true) return `Withdrawals open ${windowHours(window)}`;
-  if (amount > withdrawable) return `You can only withdraw winnings (${inr(withdrawable)} available)`;
-  if (selected === '') return 'Select a bank account or UPI';
+export type WithdrawRefusal = 'minimum' | 'window' | 'winnings' | 'destination';
+
+/** The first check a request fails, and what the player is told, or null when it may go. */
+export function withdrawRefusal({
+  amount,
+  window,
+  withdrawable,
+  selected,
+}: WithdrawCheckInput): { reason: WithdrawRefusal; message: string } | null {
+  if (amount < MIN_WITHDRAWAL) return { reason: 'minimum', message: `Minimum withdrawal is ₹${MIN_WITHDRAWAL}` };
+  if (window && window.open !== true) return { reason: 'window', message: `Withdrawals open ${windowHours(window)}` };
+  if (amount > withdrawable) {
+    return { reason: 'winnings', message: `You can only withdraw winnings (${inr(withdrawable)} available)` };
+  }
+  if (selected === '') return { reason: 'destination', message: 'Select a bank account or UPI' };
   return null;
+}
+
+/** The first check a request fails, as the player is told it, or null when it may go. */
+export function withdrawProblem(input: WithdrawCheckInput): string | null {
+  return withdrawRefusal(input)?.message ?? null;
 }
 
 export interface DestinationLists {
