@@ -191,6 +191,15 @@ describe('WithdrawForm', () => {
     expect(useAuthStore.getState().user?.walletBalance).toBe(5000);
   });
 
+  it('takes the whole of winnings the server summed a hair under what shows', async () => {
+    withdrawable = () => info(299.99999999999994);
+    await renderForm(player({ upiIds: [UPI] }));
+    expect(screen.getByTestId('withdrawable-amount')).toHaveTextContent('₹300');
+    await requestAmount('300');
+    await expectToast('Request submitted · processed within 24 hours');
+    expect(requestBodies()).toEqual([{ amount: 300, upiId: 'aarav@okaxis' }]);
+  });
+
   it('sends a bank account by its id, or by its number when it has none', async () => {
     await renderForm(player({ bankAccounts: [SBI, OLD] }));
     await press('payout-bank-1');

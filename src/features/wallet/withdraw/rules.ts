@@ -3,6 +3,7 @@
 // Pure: no React, no API.
 import type { WithdrawRequest, WithdrawWindow } from '../../../api/wallet';
 import { inr } from '../../../format';
+import { toPaise } from '../../../money';
 import { bankAccountsOf, upiAccountsOf } from '../payouts/rules';
 
 export const MIN_WITHDRAWAL = 200;
@@ -47,7 +48,9 @@ export function withdrawRefusal({
 }: WithdrawCheckInput): { reason: WithdrawRefusal; message: string } | null {
   if (amount < MIN_WITHDRAWAL) return { reason: 'minimum', message: `Minimum withdrawal is ₹${MIN_WITHDRAWAL}` };
   if (window && window.open !== true) return { reason: 'window', message: `Withdrawals open ${windowHours(window)}` };
-  if (amount > withdrawable) {
+  // In whole paise: winnings summed in floating rupees (299.99999999999994) show as ₹300 and
+  // must take ₹300.
+  if (toPaise(amount) > toPaise(withdrawable)) {
     return { reason: 'winnings', message: `You can only withdraw winnings (${inr(withdrawable)} available)` };
   }
   if (selected === '') return { reason: 'destination', message: 'Select a bank account or UPI' };
