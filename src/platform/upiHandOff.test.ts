@@ -1,25 +1,44 @@
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
+import { openInApp } from '../../modules/upi-intent';
 import { openPaymentLink, openPaymentLinkIn } from './upiHandOff';
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('../../modules/upi-intent', () => ({ openInApp: jest.fn() }));
 
-const launch = jest.mocked(startActivityAsync);
+const native = jest.mocked(openInApp);
 const LINK = 'upi://pay?pa=payee%40bank&pn=Merchant&am=500&cu=INR&tn=DEP1';
 
+// What the native side rejects with when no activity of the package takes the link.
+const appMissing = () => Object.assign(new Error('No activity of net.one97.paytm takes the UPI link'), { code: 'ERR_UPI_APP_NOT_FOUND' });
+
 describe('handing a UPI link to one app', () => {
-  it('asks the launcher for a view of the UPI link by that app\'s package, and never the linking module', async () => {
-    launch.mockResolvedValueOnce({ resultCode: 0 });
+  it('asks the native module to open the UPI link in that app\'s package, and never the linking module', async () => {
+    native.mockResolvedValueOnce(undefined);
     const openURL = jest.spyOn(Linking, 'openURL');
     await expect(openPaymentLinkIn(LINK, 'com.phonepe.app')).resolves.toBeUndefined();
-    expect(launch.mock.calls).toEqual([['android.intent.action.VIEW', { data: LINK, packageName: 'com.phonepe.app' }]]);
+    expect(native.mock.calls).toEqual([[LINK, 'com.phonepe.app']]);
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('rejects when the launcher cannot start the app, so the caller can fall back', async () => {
-    launch.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-    await expect(openPaymentLinkIn(LINK, 'net.one97.paytm')).rejects.toThrow('No Activity found');
+  it('rejects with the native refusal when the app is missing, so the caller can fall back', async () => {
+    native.mockRejectedValueOnce(appMissing());
+    await expect(openPaymentLinkIn(LINK, 'net.one97.paytm')).rejects.toMatchObject({ code: 'ERR_UPI_APP_NOT_FOUND' });
+    expect(native.mock.calls).toEqual([[LINK, 'net.one97.paytm']]);
+  });
+
+  it.each([
+    ['an intent link', 'intent://pay?pa=a%40b#Intent;scheme=upi;package=com.phonepe.app;end', 'com.phonepe.app'],
+    ['a web link', 'https://pay.example/upi?pa=a%40b', 'com.phonepe.app'],
+    ['a link with the scheme further in', 'https://x.example/?u=upi://pay', 'com.phonepe.app'],
+    ['a package of one segment', LINK, 'phonepe'],
+    ['a package with an empty segment', LINK, 'com..phonepe'],
+    ['a component instead of a package', LINK, 'com.phonepe.app/.MainActivity'],
+    ['a package with intent syntax after it', LINK, 'com.phonepe.app;end'],
+    ['a segment starting with a digit', LINK, 'com.1phonepe.app'],
+    ['no package', LINK, ''],
+  ])('refuses %s before anything reaches the native module', async (_name, url, pkg) => {
+    await expect(openPaymentLinkIn(url, pkg)).rejects.toThrow();
+    expect(native).not.toHaveBeenCalled();
   });
 });
 

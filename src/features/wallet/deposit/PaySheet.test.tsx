@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 
+import { openInApp } from '../../../../modules/upi-intent';
 import { resetApp } from '../../../app/testing/fakeServer';
 import { toast } from '../../../ui/toast';
 import { AddReferenceSheet } from './AddReferenceSheet';
@@ -10,10 +10,10 @@ import { PaySheet } from './PaySheet';
 import { advance, backend, fail, ok, renderWithApp, sentTo, signIn } from './testing';
 import { utrKeyboardFor } from './utrKeyboard';
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('../../../../modules/upi-intent', () => ({ openInApp: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const launch = jest.mocked(startActivityAsync);
+const launch = jest.mocked(openInApp);
 const IMG = 'https://cdn.example/qr.png';
 
 beforeEach(async () => {
@@ -91,15 +91,13 @@ describe('what the pay sheet shows', () => {
 
 describe('the UPI hand-off', () => {
   const PLAIN = 'upi://pay?pa=payee%40bank&pn=A%20B%20Traders&am=500&cu=INR&tn=DEP1';
-  const VIEW = 'android.intent.action.VIEW';
 
-  // The phone as it is: the launcher starts an installed app's activity and rejects for a
-  // missing one; the linking module's plain view request is taken only by a scheme some app
-  // handles, so an `intent:` text never opens anything.
+  // The phone as it is: the native hand-off starts an installed app's activity and rejects
+  // for a missing one; the linking module's plain view request is taken only by a scheme some
+  // app handles, so an `intent:` text never opens anything.
   function phone({ app, anyUpiApp }: { app: boolean; anyUpiApp: boolean }) {
-    launch.mockImplementation(async () => {
-      if (!app) throw new Error('No Activity found to handle Intent');
-      return { resultCode: 0 };
+    launch.mockImplementation(async (_url: string, pkg: string) => {
+      if (!app) throw Object.assign(new Error(`No activity of ${pkg} takes the UPI link`), { code: 'ERR_UPI_APP_NOT_FOUND' });
     });
     return jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
       if (url.startsWith('upi:') && anyUpiApp) return true;
@@ -116,7 +114,7 @@ describe('the UPI hand-off', () => {
     await renderSheet({ manualType: 'UPI', upiId: 'payee@bank', payeeName: 'A B Traders' });
     await fireEvent.press(screen.getByTestId('pay-app-phonepe'));
     await advance(0);
-    expect(launch.mock.calls).toEqual([[VIEW, { data: PLAIN, packageName: 'com.phonepe.app' }]]);
+    expect(launch.mock.calls).toEqual([[PLAIN, 'com.phonepe.app']]);
     expect(openURL.mock.calls.map((c) => c[0])).toEqual(plainLinks);
     expect(errors()).toEqual(toasts);
   });
@@ -126,7 +124,7 @@ describe('the UPI hand-off', () => {
     await renderSheet({ manualType: 'UPI', upiId: 'payee@bank', payeeName: 'A B Traders' });
     await fireEvent.press(screen.getByTestId('pay-app-paytm'));
     await advance(0);
-    expect(launch.mock.calls).toEqual([[VIEW, { data: PLAIN, packageName: 'net.one97.paytm' }]]);
+    expect(launch.mock.calls).toEqual([[PLAIN, 'net.one97.paytm']]);
   });
 });
 
