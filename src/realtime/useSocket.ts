@@ -22,6 +22,7 @@ import {
   type ResultDeclaredEvent,
   type WalletUpdatedEvent,
 } from './events';
+import { announceWalletUpdated } from './walletUpdates';
 
 export { TOKEN_WATCH_MS } from './connection';
 
@@ -70,6 +71,7 @@ export function mainChannelHandlers(queryClient: QueryClient): Record<MainChanne
         queryClient.setQueryData(qk.balance, { balance });
       }
       invalidate(qkPrefix.transactions);
+      announceWalletUpdated();
     },
     'bet:processed': (payload) => {
       const text = betProcessedText(payloadOf<BetProcessedEvent>(payload));
