@@ -1,6 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useAuthStore } from './authStore';
+import { inUserWriteTurn, storeUserAnswer } from './userWrites';
 import { toast } from '../ui/toast';
 import { betsApi, type MarketBetRequest } from '../api/bets';
 import { getApiErrorMessage } from '../api/errors';
@@ -57,14 +58,25 @@ export function usePlaceSattaBet() {
   });
 }
 
-/** Saves the profile; the answer replaces the user everywhere, demo flag included. */
+/**
+ * Saves the profile; a whole record of the signed-in player in the answer replaces the user
+ * everywhere, demo flag included. The write takes its turn with the payout writes, which
+ * answer with the whole user too.
+ */
 export function useUpdateProfile() {
   const queryClient = useQueryClient();
-  return useMutation<User, Error, ProfileUpdate>({
-    mutationFn: (body) => usersApi.updateProfile(body),
-    onSuccess: (user) => {
-      useAuthStore.getState().setUser(user);
-      queryClient.setQueryData<User>(qk.me, user);
+  return useMutation<unknown, Error, ProfileUpdate>({
+    mutationFn: (body) => inUserWriteTurn(() => usersApi.updateProfile(body)),
+    onSuccess: (answer) => {
+      if (storeUserAnswer(answer)) {
+        queryClient.setQueryData<User>(qk.me, answer);
+      } else if (useAuthStore.getState().user) {
+        // Saved, but the answer cannot stand for the player: the stored record is read again.
+        void usersApi
+          .me()
+          .then(storeUserAnswer)
+          .catch(() => undefined);
+      }
       toast.success('Profile updated');
     },
     onError: showError,

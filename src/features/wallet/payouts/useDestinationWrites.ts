@@ -2,33 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '../../../api/errors';
 import type { User } from '../../../api/types';
-import { useAuthStore } from '../../../state/authStore';
+import { inUserWriteTurn as inTurn, storeUserAnswer as storeAnswer } from '../../../state/userWrites';
 import { toast } from '../../../ui/toast';
-
-// Every destination write answers with the whole user, which replaces the stored one. Sent
-// side by side, the answer that lands last wins even when its request went first and knows
-// nothing of the other change (a removed account comes back). One at a time, across both
-// sheets wherever they are mounted, each answer already holds every earlier change.
-let tail: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
-}
-
-/**
- * Stores the answer as the signed-in user. Nothing is stored once that player has signed
- * out (storing would sign them back in) or when the answer is not a user record at all.
- */
-function storeAnswer(answer: unknown): void {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
-  const { user, setUser } = useAuthStore.getState();
-  if (!user) return;
-  const next = answer as User;
-  if (user._id !== undefined && next._id !== undefined && next._id !== user._id) return;
-  setUser(next);
-}
 
 /** One add of a destination: busy while it runs, a second press meanwhile dropped. */
 export function useAddDestination<B>(send: (body: B) => Promise<User>, successMessage: string) {
