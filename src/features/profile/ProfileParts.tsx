@@ -1,12 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { fmtDate, inr } from '../../format';
 import type { ThemeChoice } from '../../state/themeChoice';
 import { body as bodyFace, heading, useTheme } from '../../theme';
 import { BrandFill, Card, Eyebrow, type IconName } from '../../ui/kit';
-import { PROFILE_MENU, type ProfileSheet, type StatTile } from './rules';
+import { fittedFontSize, PROFILE_MENU, type ProfileSheet, type StatTile } from './rules';
+
+const STAT_VALUE_SIZE = 18;
 
 export type ProfileHeroProps = {
   letter: string;
@@ -86,24 +96,47 @@ export const ProfileHero = memo(function ProfileHero(props: ProfileHeroProps) {
   );
 });
 
+/**
+ * A figure drawn whole in the width it is given: at its style's size while it fits, smaller
+ * when it does not. Its width at full size is read from an unseen copy laid out with room to
+ * spare, which works alike on a phone and in a browser (a font that shrinks itself to fit
+ * does not exist on the web).
+ */
+function FittedFigure({ testID, text, style, size }: { testID: string; text: string; style: StyleProp<TextStyle>; size: number }) {
+  const [box, setBox] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const onBox = useCallback((event: LayoutChangeEvent) => setBox(event.nativeEvent.layout.width), []);
+  const onNatural = useCallback((event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.width), []);
+  return (
+    <View style={styles.figureBox} onLayout={onBox}>
+      <Text testID={testID} numberOfLines={1} style={[style, { fontSize: fittedFontSize(size, natural, box) }]}>
+        {text}
+      </Text>
+      <View aria-hidden pointerEvents="none" style={styles.figureMeasure}>
+        <Text style={[style, { fontSize: size }]} onLayout={onNatural}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 export const StatRow = memo(function StatRow({ tiles }: { tiles: readonly StatTile[] }) {
   const theme = useTheme();
   const { colors } = theme;
   return (
     <View style={styles.stats}>
       {tiles.map((tile) => (
-        <Card key={tile.key} style={styles.statTile}>
-          <Text
+        <Card key={tile.key} padded={false} style={styles.statTile}>
+          <FittedFigure
             testID={`profile-stat-${tile.key}`}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            text={tile.value}
+            size={STAT_VALUE_SIZE}
             style={[
               styles.statValue,
               { color: tile.tone === 'win' ? colors.win : tile.tone === 'gold' ? colors.prize : colors.ink },
             ]}
-          >
-            {tile.value}
-          </Text>
+          />
           <Text numberOfLines={1} style={[styles.statLabel, { color: colors.muted }]}>
             {tile.label}
           </Text>
@@ -254,8 +287,11 @@ const styles = StyleSheet.create({
   joined: { alignItems: 'flex-end' },
   joinedDate: { fontFamily: bodyFace(700), fontSize: 13, marginTop: 4 },
   stats: { flexDirection: 'row', gap: 8 },
-  statTile: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  statValue: { fontFamily: heading(700), fontSize: 18, fontVariant: ['tabular-nums'] },
+  statTile: { flex: 1, alignItems: 'center', paddingHorizontal: 6, paddingVertical: 16 },
+  statValue: { fontFamily: heading(700), fontSize: STAT_VALUE_SIZE, fontVariant: ['tabular-nums'] },
+  // Tall enough for the figure at full size, so a shrunk one leaves the label where it was.
+  figureBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: 24, overflow: 'hidden' },
+  figureMeasure: { position: 'absolute', left: 0, top: 0, width: 1000, flexDirection: 'row', opacity: 0 },
   statLabel: { fontFamily: bodyFace(600), fontSize: 11, marginTop: 2 },
   section: { gap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
