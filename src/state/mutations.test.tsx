@@ -246,6 +246,23 @@ describe('useUpdateProfile', () => {
     expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /users/me']);
   });
 
+  it('keeps a balance an event brought while the save was on its way', async () => {
+    const answer = deferred<Reply>();
+    serve(() => answer.promise);
+    const { result } = await renderHook(() => useUpdateProfile(), { wrapper });
+    let saving: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      saving = result.current.mutateAsync({ name: 'Asha K' });
+      await settle();
+    });
+    await act(async () => {
+      useAuthStore.getState().setBalance(2500);
+      answer.resolve(ok({ _id: 'u1', name: 'Asha K', walletBalance: 1000 }));
+      await saving;
+    });
+    expect(useAuthStore.getState().user).toEqual({ _id: 'u1', name: 'Asha K', walletBalance: 2500 });
+  });
+
   it('waits for a payout write in flight, so its answer cannot undo that change', async () => {
     const added = deferred<Reply>();
     serve((req) => (req.url === '/users/me/upi' ? added.promise : ok({ _id: 'u1', name: 'Asha K', walletBalance: 1000 })));

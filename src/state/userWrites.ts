@@ -1,5 +1,6 @@
 import type { User } from '../api/types';
 import { useAuthStore } from './authStore';
+import { applyBalanceAnswer, type BalanceTicket } from './balanceOrder';
 
 // Every write that answers with the whole user (the profile, the payout destinations) has its
 // answer replace the stored one. Sent side by side, the answer that lands last wins even when
@@ -37,10 +38,17 @@ export function isRecordOf(current: User, answer: unknown): answer is User {
  * Stores a write's answer as the signed-in user, and says whether it did. Nothing is stored
  * once that player has signed out (storing would sign them back in with no token), when
  * another player has signed in since, or when the answer is not a whole record of the player.
+ * With the ticket taken as the request left, the answer's balance goes through the one order
+ * of balances: one applied since then stays.
  */
-export function storeUserAnswer(answer: unknown): answer is User {
+export function storeUserAnswer(answer: unknown, ticket?: BalanceTicket): answer is User {
   const { user, setUser } = useAuthStore.getState();
   if (!user || !isRecordOf(user, answer)) return false;
-  setUser(answer);
+  if (ticket === undefined) {
+    setUser(answer);
+    return true;
+  }
+  setUser({ ...answer, walletBalance: user.walletBalance });
+  applyBalanceAnswer(ticket, answer.walletBalance);
   return true;
 }
