@@ -221,7 +221,10 @@ const IN_PAGE = String.raw`
       const s = getComputedStyle(n);
       if (ellipsised(n)) {
         // A sum of money is never cut on purpose: "₹14,…" tells the player a wrong amount.
-        const over = n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1;
+        // One line is cut at its end; a clamp of lines at its last (glyphs taller than their
+        // line reach past a single line's box without losing a digit).
+        const clamped = s.webkitLineClamp && s.webkitLineClamp !== 'none';
+        const over = clamped ? n.scrollHeight > n.clientHeight + 1 : n.scrollWidth > n.clientWidth + 1;
         if (over && n.textContent.includes('₹')) {
           fault = 'a sum of money ' + n.scrollWidth + ' wide is cut with an ellipsis by ' +
             (n === el ? 'its own box' : describe(n)) + ' ' + n.clientWidth + ' wide';
