@@ -253,8 +253,9 @@ const SCREENS: LayoutScreen[] = [
   },
   { name: 'profile', reach: signedIn(openProfileTab) },
   {
-    // The longest figures each tile can hold: a six-digit count, sums just under a lakh (from a
-    // lakh on they read "₹1.00L") and a rate with two decimals.
+    // The longest figures a tile holds: a six-digit count, a sum just under a lakh (from a lakh
+    // on it reads "₹1.00L") and a rate with two decimals; and a balance of crores, which the
+    // hero shows in full.
     name: 'profile with large statistics',
     reach: async ({ page, open }) => {
       await control('POST', '/stats', { user: AARAV.loginId, stats: { totalBets: 128_450, totalWinAmount: 87_654.55, winRate: 26.67 } });
@@ -262,11 +263,12 @@ const SCREENS: LayoutScreen[] = [
       await signInToLobby(page, open);
       await channel.connected();
       await openProfileTab(page);
-      await emit('wallet:updated', { newBalance: 99_999.75 }, AARAV.loginId);
-      await waitForText(page, 'profile-balance-figure', '₹99,999.75');
+      await emit('wallet:updated', { newBalance: 99_999_999.75 }, AARAV.loginId);
+      await waitForText(page, 'profile-balance-figure', '₹9,99,99,999.75');
     },
     check: async (page) => {
       for (const key of ['bets', 'won', 'rate', 'wallet']) await shownWhole(page, `profile-stat-${key}`);
+      await shownWhole(page, 'profile-balance-figure');
     },
   },
   ...([
