@@ -7,7 +7,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, e2eTest, MARKET_IDS, seeText, type E2E } from './harness';
+import { byTestId, control, e2eTest, emit, MARKET_IDS, seeText, type E2E } from './harness';
+import { AARAV, watchMainChannel } from './support/app';
 import { faultReport, layoutFaults, scrollAll, type AuditOptions } from './support/layoutAudit';
 import { openBidsTab, shown, signInToLobby, waitForSelected, waitForText } from './support/lobby';
 import { openBoard, openHub, openSatta } from './support/markets';
@@ -321,6 +322,25 @@ const SCREENS: LayoutScreen[] = [
   },
   ...WINGO_STATES,
   { name: 'profile', reach: signedIn(openProfileTab) },
+  {
+    // The longest figures a tile holds: a six-digit count, a sum just under a lakh (from a lakh
+    // on it reads "₹1.00L") and a rate with two decimals; and a balance of crores, which the
+    // hero shows in full.
+    name: 'profile with large statistics',
+    reach: async ({ page, open }) => {
+      await control('POST', '/stats', { user: AARAV.loginId, stats: { totalBets: 128_450, totalWinAmount: 87_654.55, winRate: 26.67 } });
+      const channel = watchMainChannel(page);
+      await signInToLobby(page, open);
+      await channel.connected();
+      await openProfileTab(page);
+      await emit('wallet:updated', { newBalance: 99_999_999.75 }, AARAV.loginId);
+      await waitForText(page, 'profile-balance-figure', '₹9,99,99,999.75');
+    },
+    check: async (page) => {
+      for (const key of ['bets', 'won', 'rate', 'wallet']) await shownWhole(page, `profile-stat-${key}`);
+      await shownWhole(page, 'profile-balance-figure');
+    },
+  },
   ...([
     ['edit', 'profile-edit', 'edit-sheet'],
     ['MPIN', 'profile-menu-password', 'password-sheet'],
@@ -417,6 +437,8 @@ const FIXTURE = `
   </div>
   <div data-testid="narrow" style="width:80px;overflow:hidden;white-space:nowrap">Search market, number or amount</div>
   <div data-testid="ellipsis" style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Search market, number or amount</div>
+  <div data-testid="money-cut" style="width:40px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">₹14,999.50</div>
+  <div data-testid="money-whole" style="width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">₹14,999.50</div>
   <div data-testid="slider" style="width:100px;overflow-x:auto;white-space:nowrap">A row of chips that scrolls sideways</div>
   <div data-testid="box" style="display:flex;width:100px"><input data-testid="wide-field" style="flex:1" /></div>
   <div data-testid="past" style="position:absolute;top:300px;left:300px;width:100px;height:10px"></div>
@@ -434,10 +456,11 @@ e2eTest('the layout audit names each covered control, hidden or cut text, spille
   const named = faults.map((f) => `${f.kind}: ${f.element}`);
   assert.ok(named.some((f) => f.startsWith('covered: testID under')), named.join('\n'));
   assert.ok(named.some((f) => f.startsWith('cut: testID narrow')), named.join('\n'));
+  assert.ok(named.some((f) => f.startsWith('cut: testID money-cut')), `a sum of money is never cut, even on purpose:\n${named.join('\n')}`);
   assert.ok(named.some((f) => f.startsWith('hidden: testID under-bar')), named.join('\n'));
   assert.ok(named.some((f) => f.startsWith('spills: testID wide-field')), named.join('\n'));
   assert.ok(named.some((f) => f.startsWith('offscreen: testID past')), named.join('\n'));
-  assert.ok(!named.some((f) => /testID (ellipsis|slider)/.test(f)), `a cut on purpose or a scrolling row is no fault:\n${named.join('\n')}`);
+  assert.ok(!named.some((f) => /testID (ellipsis|slider|money-whole)/.test(f)), `a cut on purpose or a scrolling row is no fault:\n${named.join('\n')}`);
 
   // With the sheet open, only what it holds is judged for cover.
   await page.locator('[role="dialog"]').evaluate((n) => ((n as HTMLElement).style.display = 'block'));

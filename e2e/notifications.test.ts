@@ -74,3 +74,34 @@ e2eTest('the list pages on as it is scrolled, and a new notification arrives whi
   await notify({ type: 'promo', title: 'Diwali bonus', body: '₹100 is waiting' });
   await page.getByText('Diwali bonus').waitFor();
 });
+
+e2eTest('a card marked read as the end of the list comes near stays read, and the next page still comes', async ({ page, open }) => {
+  await openNotifications(page, () => open());
+  // The refetch after the mark is held until the end of the list has been reached.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let holding = false;
+  await page.route(
+    (url) => url.pathname === '/api/notifications' && !url.searchParams.has('cursor'),
+    async (route) => {
+      if (route.request().method() !== 'GET' || !holding) return route.continue();
+      await held;
+      await route.continue();
+    },
+  );
+  holding = true;
+  await byTestId(page, `notification-${SEEDED[1]}`).click();
+  await byTestId(page, `notification-${SEEDED[19]}`).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  release();
+
+  await unreadDot(page, SEEDED[1]!).waitFor({ state: 'detached' });
+  await byTestId(page, `notification-${SEEDED[24]}`).waitFor();
+  assert.equal((await requests({ method: 'PATCH', path: '/notifications/*' })).length, 1);
+  // A screen reader hears which cards are unread, and no card says it is selected.
+  assert.match((await byTestId(page, `notification-${SEEDED[0]}`).getAttribute('aria-label')) ?? '', /^Unread, /);
+  assert.doesNotMatch((await byTestId(page, `notification-${SEEDED[1]}`).getAttribute('aria-label')) ?? '', /Unread/);
+  assert.equal(await page.locator('[data-testid^="notification-"][aria-selected]').count(), 0);
+  await byTestId(page, 'page-header-back').click();
+  await byTestId(page, 'header-bell-badge').getByText('2').waitFor();
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, dontSeeText, e2eTest, requests, seeText, signIn } from './harness';
-import { AARAV, backgroundOf, cssRgb, rupees, seeToast, waitForRequests } from './support/app';
+import { byTestId, damageNext, dontSeeText, e2eTest, requests, seeText, signIn } from './harness';
+import { AARAV, backgroundOf, cssRgb, holdRequests, rupees, seeToast, waitForRequests } from './support/app';
 import { waitForSelected } from './support/lobby';
 import { allowClipboard, clipboardText, closeSheet, isChosen, openProfile, pasteInto, seeToastOverSheet } from './support/account';
 
@@ -56,6 +56,42 @@ e2eTest('editing the profile sends the name as typed and leaves out an emptied e
   await seeToastOverSheet(page, 'Enter your name');
   assert.equal(await byTestId(page, 'edit-name').inputValue(), 'A');
   await byTestId(page, 'edit-sheet').waitFor();
+});
+
+e2eTest('a profile answer that lands after logout signs nobody back in', async ({ page, open }) => {
+  await openProfile(page, open);
+  const held = await holdRequests(page, /\/api\/users\/me$/);
+  await byTestId(page, 'profile-edit').click();
+  await byTestId(page, 'edit-name').fill('Aarav Late');
+  await byTestId(page, 'edit-save').click();
+  for (let i = 0; i < 100 && held.held().length === 0; i++) await page.waitForTimeout(100);
+  await closeSheet(page, 'edit-sheet');
+  await byTestId(page, 'profile-logout').click();
+  await byTestId(page, 'login-mpin').waitFor();
+
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/users/me') && r.request().method() === 'PATCH');
+  await held.release();
+  await answered;
+  await page.waitForTimeout(500);
+  await byTestId(page, 'login-mpin').waitFor();
+  assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'the signed-in shell stays away');
+  await dontSeeText(page, 'Aarav Late');
+});
+
+e2eTest('an answer that is no whole record of the player keeps the player shown and reads the record again', async ({ page, open }) => {
+  await openProfile(page, open);
+  const balance = await byTestId(page, 'profile-balance-figure').innerText();
+  const readsBefore = (await requests({ method: 'GET', path: '/users/me' })).length;
+  await damageNext({ path: '/users/me', method: 'PATCH', damage: 'drop', field: '_id' });
+  await byTestId(page, 'profile-edit').click();
+  await byTestId(page, 'edit-name').fill('Aarav Whole');
+  await byTestId(page, 'edit-save').click();
+  await seeToast(page, 'Profile updated');
+  await byTestId(page, 'edit-sheet').waitFor({ state: 'hidden' });
+  await waitForRequests({ method: 'GET', path: '/users/me' }, (seen) => seen.length === readsBefore + 1, 'the record read again');
+  await byTestId(page, 'profile-name').getByText('Aarav Whole').waitFor();
+  assert.equal(await byTestId(page, 'profile-id').innerText(), `ID ${AARAV.loginId}`);
+  assert.equal(await byTestId(page, 'profile-balance-figure').innerText(), balance);
 });
 
 e2eTest('the MPIN sheet checks on the device, keeps only pasted digits and changes the MPIN', async ({ page, context, open }) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, e2eTest, failNext, requests, signIn } from './harness';
+import { byTestId, damageNext, e2eTest, failNext, requests, signIn } from './harness';
 import { AARAV, holdRequests, seeToast } from './support/app';
 import { setUploadLimit, storedUploads } from './support/account';
 
@@ -102,6 +102,23 @@ e2eTest('an oversized file and a file of the wrong type are refused before any b
   assert.equal((await requests({ method: 'PUT', path: '/uploads/put/*' })).length, 0);
   assert.equal((await requests({ method: 'POST', path: '/chat' })).length, 0);
   await byTestId(page, 'chat-pending-name').getByText('big.pdf').waitFor();
+});
+
+e2eTest('an address without its limit still holds a file to 5 MB, and an SVG is no picture', async ({ page, open }) => {
+  await openDepositChat(page, () => open());
+  await damageNext({ path: '/uploads/presign', method: 'POST', damage: 'drop', field: 'maxBytes' });
+  await attach(page, 'chat-attach-pdf', { name: 'huge.pdf', mimeType: 'application/pdf', buffer: pdfBytes(5 * MEBIBYTE + 1) });
+  await byTestId(page, 'chat-send').click();
+  await seeToast(page, 'File too large (max 5 MB)');
+  assert.equal((await requests({ method: 'POST', path: '/uploads/presign' })).length, 1);
+  assert.equal((await requests({ method: 'PUT', path: '/uploads/put/*' })).length, 0);
+  await byTestId(page, 'chat-pending-remove').click();
+
+  const drawing = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  await attach(page, 'chat-attach-image', { name: 'badge.svg', mimeType: 'image/svg+xml', buffer: drawing });
+  await seeToast(page, 'Only images can be attached here.');
+  assert.equal(await page.getByTestId('chat-pending').count(), 0, 'the drawing is not held for sending');
+  assert.equal((await requests({ method: 'POST', path: '/uploads/presign' })).length, 1, 'no address is asked for');
 });
 
 e2eTest('the withdraw thread has its own look, its field grows with its text, and a reply from support arrives while it is open', async ({ page, open }) => {

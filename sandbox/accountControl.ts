@@ -13,7 +13,7 @@ function userOf(data: SandboxData, ref: unknown) {
   return user;
 }
 
-/** Control calls of the account side: the upload limit and the uploads as stored, new notifications. */
+/** Control calls of the account side: the upload limit and the uploads as stored, new notifications, statistics. */
 export const accountControls: ControlFamily = ({ app, target }) => {
   app.post(`${CONTROL_PREFIX}/uploads`, async (request) => {
     const { maxBytes } = bodyOf(request.body);
@@ -32,6 +32,23 @@ export const accountControls: ControlFamily = ({ app, target }) => {
   app.get<{ Querystring: { user?: string } }>(`${CONTROL_PREFIX}/chat`, async (request) => {
     const userId = request.query.user ? userOf(target.data, request.query.user)._id : undefined;
     return ok(target.data.chat.filter((m) => !userId || m.userId === userId).map((m) => ({ ...m })));
+  });
+
+  app.post(`${CONTROL_PREFIX}/stats`, async (request) => {
+    const body = bodyOf(request.body);
+    const user = userOf(target.data, body.user);
+    if (body.stats === null) {
+      delete target.data.statsOverrides[user._id];
+      return ok(null);
+    }
+    const stats = bodyOf(body.stats);
+    const figures = [stats.totalBets, stats.totalWinAmount, stats.winRate];
+    if (!figures.every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0)) {
+      throw new ApiError(400, 'stats needs totalBets, totalWinAmount and winRate as numbers of at least 0', 'VALIDATION');
+    }
+    const [totalBets, totalWinAmount, winRate] = figures as number[];
+    target.data.statsOverrides[user._id] = { totalBets: totalBets!, totalWinAmount: totalWinAmount!, winRate: winRate! };
+    return ok(target.data.statsOverrides[user._id]);
   });
 
   app.post(`${CONTROL_PREFIX}/notify`, async (request) => {

@@ -48,6 +48,7 @@ export async function buildSeed(options: SeedOptions): Promise<SandboxData> {
     withdrawals: seedWithdrawals(kit, aarav),
     withdrawWindow: defaultWithdrawWindow(),
     withdrawableOverrides: {},
+    statsOverrides: {},
     banners: banners(publicOrigin),
     notifications: notifications(now, aarav, priya),
     chat: chat(now, aarav),

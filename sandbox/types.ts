@@ -51,6 +51,13 @@ export interface UpiAccount {
   upi: string;
 }
 
+/** What `GET /users/me/stats` answers. */
+export interface PlayerStats {
+  totalBets: number;
+  totalWinAmount: number;
+  winRate: number;
+}
+
 export interface UserRecord {
   _id: string;
   name: string;
@@ -359,6 +366,8 @@ export interface SandboxData {
   uploads: UploadRecord[];
   /** The largest file a new upload address takes. */
   uploadMaxBytes: number;
+  /** A test's statistics per player, in place of the ones worked out from the bets. */
+  statsOverrides: Record<string, PlayerStats>;
   sattaMarkets: SattaMarketRecord[];
   sattaResults: SattaResultRecord[];
   sattaBets: SattaBetRecord[];

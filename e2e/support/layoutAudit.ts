@@ -10,7 +10,8 @@
  *   unless the list it stands in can scroll it clear.
  * - cut: a text meant to show whole is not wider (or taller) than the box that clips it,
  *   unless it is cut with an ellipsis on purpose (one line with `text-overflow: ellipsis`,
- *   or a line clamp) or the box scrolls. A field's placeholder fits the field (or ends in an
+ *   or a line clamp) or the box scrolls. A sum of money (a text with "₹") is never cut, not
+ *   even with an ellipsis. A field's placeholder fits the field (or ends in an
  *   ellipsis); a field fits the box it stands in.
  * - offscreen: nothing shown reaches past the screen's right edge.
  *
@@ -218,7 +219,18 @@ const IN_PAGE = String.raw`
     let fault = null;
     for (let n = el; n && n !== document.body; n = n.parentElement) {
       const s = getComputedStyle(n);
-      if (ellipsised(n)) break;
+      if (ellipsised(n)) {
+        // A sum of money is never cut on purpose: "₹14,…" tells the player a wrong amount.
+        // One line is cut at its end; a clamp of lines at its last (glyphs taller than their
+        // line reach past a single line's box without losing a digit).
+        const clamped = s.webkitLineClamp && s.webkitLineClamp !== 'none';
+        const over = clamped ? n.scrollHeight > n.clientHeight + 1 : n.scrollWidth > n.clientWidth + 1;
+        if (over && n.textContent.includes('₹')) {
+          fault = 'a sum of money ' + n.scrollWidth + ' wide is cut with an ellipsis by ' +
+            (n === el ? 'its own box' : describe(n)) + ' ' + n.clientWidth + ' wide';
+        }
+        break;
+      }
       const b = n.getBoundingClientRect();
       const cutX = clips(s, 'x') && !scrolls(s, 'x') && (tr.left < b.left - TOLERANCE || tr.right > b.right + TOLERANCE);
       const cutY = clips(s, 'y') && !scrolls(s, 'y') && (tr.top < b.top - TOLERANCE || tr.bottom > b.bottom + TOLERANCE);

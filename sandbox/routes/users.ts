@@ -12,6 +12,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
 
   app.get('/api/users/me/stats', async (request) => {
     const user = requireUser(ctx, request);
+    const override = ctx.data.statsOverrides[user._id];
+    if (override) return ok({ ...override });
     const bets = ctx.data.bets.filter((b) => b.userId === user._id && b.status !== 'cancelled');
     const satta = ctx.data.sattaBets.filter((b) => b.userId === user._id && b.status !== 'refunded');
     const settled = [...bets, ...satta].filter((b) => b.status === 'won' || b.status === 'lost');

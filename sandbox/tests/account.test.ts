@@ -119,6 +119,19 @@ describe('uploads, chat attachments, MPIN change and notifications', () => {
     assert.equal(edited.body.data.email, undefined, 'an e-mail left out is cleared');
   });
 
+  it('gives a player the statistics a test sets, and works them out again once cleared', async () => {
+    const token = aarav.accessToken;
+    const stats = async () => (await call(sandbox, 'GET', '/api/users/me/stats', { token })).body.data;
+    const worked = await stats();
+    const large = { totalBets: 128_450, totalWinAmount: 8_765_432, winRate: 26.67 };
+    assert.equal((await call(sandbox, 'POST', '/__control/stats', { body: { user: 'ZV100001', stats: large } })).status, 200);
+    assert.deepEqual(await stats(), large);
+    const refused = await call(sandbox, 'POST', '/__control/stats', { body: { user: 'ZV100001', stats: { totalBets: 1 } } });
+    assert.equal(refused.status, 400);
+    await call(sandbox, 'POST', '/__control/stats', { body: { user: 'ZV100001', stats: null } });
+    assert.deepEqual(await stats(), worked);
+  });
+
   it('marks one notification read, then all, and the unread count follows', async () => {
     const token = aarav.accessToken;
     const list = async () => (await call(sandbox, 'GET', '/api/notifications', { token })).body;

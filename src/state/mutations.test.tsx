@@ -9,9 +9,12 @@ import {
   resetApp,
   restoreRealAdapter,
   testQueryClient,
+  type Reply,
   type Route,
   type SentRequest,
 } from '../app/testing/fakeServer';
+import { usersApi } from '../api/users';
+import { inUserWriteTurn } from './userWrites';
 import { useAuthStore } from './authStore';
 import { demoMode } from './demoMode';
 import type { MarketBetRequest } from '../api/bets';
@@ -29,6 +32,15 @@ const bet: MarketBetRequest = {
   betDate: '2025-12-17',
   picks: [{ number: '5', amount: 100 }],
 };
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let client = testQueryClient();
 let sent: SentRequest[] = [];
@@ -186,6 +198,85 @@ describe('useUpdateProfile', () => {
     expect(demoMode.isDemo()).toBe(true);
     expect(client.getQueryData(qk.me)).toEqual(answer);
     expect(await screen.findByText('Profile updated')).toBeTruthy();
+  });
+
+  // The held record names the player's sign-in id, so an answer without it is no whole record.
+  const HELD = { _id: 'u1', loginId: 'ZV100001', name: 'Asha', walletBalance: 1000 };
+  const REREAD = { ...HELD, name: 'Asha K' };
+  it.each([
+    ['no record at all', null],
+    ['an empty object', {}],
+    ['a record without its balance or id', { _id: 'u1', name: 'Asha K' }],
+    ['a record without the sign-in id', { _id: 'u1', name: 'Asha K', walletBalance: 1000 }],
+    ['another player', { ...HELD, _id: 'u2', loginId: 'ZV100002' }],
+    ['a list', [HELD]],
+  ])('a save answered with %s keeps the player, says it saved and reads the record again', async (_case, answer) => {
+    useAuthStore.getState().setUser(HELD);
+    serve((req) => (req.method === 'PATCH' ? ok(answer) : ok(REREAD)));
+    const { result } = await renderHook(() => useUpdateProfile(), { wrapper });
+
+    await act(async () => {
+      await result.current.mutateAsync({ name: 'Asha K' });
+    });
+
+    expect(await screen.findByText('Profile updated')).toBeTruthy();
+    expect(result.current.isError).toBe(false);
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /users/me', 'GET /users/me']);
+    expect(useAuthStore.getState().user).toEqual(REREAD);
+    expect(client.getQueryData(qk.me)).toEqual({ seeded: true });
+  });
+
+  it('an answer that lands after sign-out signs nobody back in and leaves nothing of the player behind', async () => {
+    const answer = deferred<Reply>();
+    serve(() => answer.promise);
+    const { result } = await renderHook(() => useUpdateProfile(), { wrapper });
+    let saving: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      saving = result.current.mutateAsync({ name: 'Asha K' });
+      await settle();
+    });
+    await act(async () => {
+      await useAuthStore.getState().signOut();
+      answer.resolve(ok({ _id: 'u1', name: 'Asha K', walletBalance: 1000 }));
+      await saving;
+    });
+
+    expect(useAuthStore.getState()).toMatchObject({ user: null, isAuthenticated: false });
+    expect(client.getQueryData(qk.me)).not.toMatchObject({ name: 'Asha K' });
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['PATCH /users/me']);
+  });
+
+  it('keeps a balance an event brought while the save was on its way', async () => {
+    const answer = deferred<Reply>();
+    serve(() => answer.promise);
+    const { result } = await renderHook(() => useUpdateProfile(), { wrapper });
+    let saving: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      saving = result.current.mutateAsync({ name: 'Asha K' });
+      await settle();
+    });
+    await act(async () => {
+      useAuthStore.getState().setBalance(2500);
+      answer.resolve(ok({ _id: 'u1', name: 'Asha K', walletBalance: 1000 }));
+      await saving;
+    });
+    expect(useAuthStore.getState().user).toEqual({ _id: 'u1', name: 'Asha K', walletBalance: 2500 });
+  });
+
+  it('waits for a payout write in flight, so its answer cannot undo that change', async () => {
+    const added = deferred<Reply>();
+    serve((req) => (req.url === '/users/me/upi' ? added.promise : ok({ _id: 'u1', name: 'Asha K', walletBalance: 1000 })));
+    const { result } = await renderHook(() => useUpdateProfile(), { wrapper });
+    let adding: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      adding = inUserWriteTurn(() => usersApi.addUpi({ upi: 'aa@ybl' }));
+      const saving = result.current.mutateAsync({ name: 'Asha K' });
+      await settle();
+      expect(sent.map((r) => r.method)).toEqual(['POST']);
+      added.resolve(ok({ _id: 'u1', walletBalance: 1000, upiIds: [{ _id: 'p1', upi: 'aa@ybl' }] }));
+      await Promise.all([adding, saving]);
+    });
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'PATCH']);
   });
 
   it('a failed save shows the fallback text when the server sends an empty list', async () => {

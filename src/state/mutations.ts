@@ -3,6 +3,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAuthStore } from './authStore';
 import { applyBalanceAnswer, balanceTicket, type BalanceTicket } from './balanceOrder';
 import { refreshBalance } from './useWalletRefresh';
+import { inUserWriteTurn, storeUserAnswer } from './userWrites';
 import { toast } from '../ui/toast';
 import { betsApi, type MarketBetRequest } from '../api/bets';
 import { getApiErrorMessage } from '../api/errors';
@@ -59,14 +60,31 @@ export function usePlaceSattaBet() {
   });
 }
 
-/** Saves the profile; the answer replaces the user everywhere, demo flag included. */
+/**
+ * Saves the profile; a whole record of the signed-in player in the answer replaces the user
+ * everywhere, demo flag included, its balance through the one order. The write takes its turn
+ * with the payout writes, which answer with the whole user too.
+ */
 export function useUpdateProfile() {
   const queryClient = useQueryClient();
-  return useMutation<User, Error, ProfileUpdate>({
-    mutationFn: (body) => usersApi.updateProfile(body),
-    onSuccess: (user) => {
-      useAuthStore.getState().setUser(user);
-      queryClient.setQueryData<User>(qk.me, user);
+  return useMutation<{ answer: unknown; ticket: BalanceTicket }, Error, ProfileUpdate>({
+    mutationFn: (body) =>
+      inUserWriteTurn(async () => {
+        // Taken once the write's turn has come, as it leaves.
+        const ticket = balanceTicket();
+        return { answer: await usersApi.updateProfile(body), ticket };
+      }),
+    onSuccess: ({ answer, ticket }) => {
+      if (storeUserAnswer(answer, ticket)) {
+        queryClient.setQueryData<User>(qk.me, useAuthStore.getState().user ?? undefined);
+      } else if (useAuthStore.getState().user) {
+        // Saved, but the answer cannot stand for the player: the stored record is read again.
+        const reread = balanceTicket();
+        void usersApi
+          .me()
+          .then((user) => storeUserAnswer(user, reread))
+          .catch(() => undefined);
+      }
       toast.success('Profile updated');
     },
     onError: showError,

@@ -133,3 +133,61 @@ it('a failed first load shows the empty state', async () => {
   expect(screen.getByText('No notifications')).toBeTruthy();
   expect(screen.getByText("You're all caught up")).toBeTruthy();
 });
+
+describe('the end of the list while the list is being fetched again', () => {
+  /** A first page with one unread card and a next page; the first page's GET waits while held. */
+  function twoPages() {
+    const state = { read: false, held: null as ReturnType<typeof deferred<void>> | null };
+    const route: Route = async (req) => {
+      if (req.method === 'PATCH') {
+        state.read = true;
+        return { status: 200, data: { data: {} } };
+      }
+      if (req.params?.cursor === 'c2') return page([item('n9', true)], { unread: 0 });
+      const reply = page([item('n1', state.read)], { unread: state.read ? 0 : 1, nextCursor: 'c2' });
+      if (state.held) await state.held.promise;
+      return reply;
+    };
+    return state && { state, route };
+  }
+
+  it.each([
+    ['a mark', false],
+    // Read on another device: only the pull brings the news.
+    ['a pull', true],
+  ])('keeps the refetch after %s, then asks for the next page', async (_case, pull) => {
+    const { state, route } = twoPages();
+    const sent = await renderNotifications(route);
+    expect(screen.getByTestId('notification-unread-dot')).toBeTruthy();
+    state.held = deferred<void>();
+    if (pull) {
+      state.read = true;
+      const { refreshControl } = screen.getByTestId('notifications-list').props;
+      await act(async () => refreshControl.props.onRefresh());
+    } else {
+      await fireEvent.press(screen.getByTestId('notification-n1'));
+    }
+    await settle();
+    await fireEvent(screen.getByTestId('notifications-list'), 'onEndReached');
+    await act(async () => state.held?.resolve());
+    await settle();
+    await settle();
+
+    expect(screen.queryByTestId('notification-unread-dot')).toBeNull();
+    expect(screen.queryByText('Mark all read')).toBeNull();
+    expect(screen.getByText('Title n9')).toBeTruthy();
+    expect(sent.filter((r) => r.params?.cursor === 'c2')).toHaveLength(1);
+  });
+});
+
+it('tells a screen reader which cards are unread in words, not as a selection', async () => {
+  await renderNotifications(() => page([item('n1', false), item('n2', true)], { unread: 1 }));
+  const unread = screen.getByTestId('notification-n1').props;
+  const read = screen.getByTestId('notification-n2').props;
+  expect(unread.accessibilityLabel).toMatch(/^Unread, Title n1, Body n1, \d\d FEB, /);
+  expect(read.accessibilityLabel).toMatch(/^Title n2, Body n2, /);
+  for (const card of [unread, read]) {
+    expect(card.accessibilityState?.selected).toBeUndefined();
+    expect(card['aria-selected']).toBeUndefined();
+  }
+});

@@ -22,11 +22,17 @@ const NotificationCard = memo(function NotificationCard({
   const look = notificationLook(item.type);
   const tint = colors[look.colour];
   const unread = item.isRead !== true;
+  const title = typeof item.title === 'string' ? item.title : '';
+  const text = typeof item.body === 'string' ? item.body : '';
+  const time = fmtDateTime(item.createdAt).toUpperCase();
+  // The label stands for the whole card, so it carries what the card shows; the dot's meaning
+  // is said in words (a "selected" state would tell of a choice, not of news).
+  const label = [unread ? 'Unread' : '', title, text, time].filter(Boolean).join(', ');
   return (
     <Pressable
       testID={`notification-${item._id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
+      accessibilityLabel={label}
       onPress={() => onPress(item)}
       style={({ pressed }) => [
         styles.card,
@@ -43,12 +49,10 @@ const NotificationCard = memo(function NotificationCard({
       </View>
       <View style={styles.body}>
         <Text style={[styles.title, { color: unread ? colors.ink : colors.subtle }]}>
-          {typeof item.title === 'string' ? item.title : ''}
+          {title}
         </Text>
-        {typeof item.body === 'string' && item.body ? (
-          <Text style={[styles.text, { color: colors.muted }]}>{item.body}</Text>
-        ) : null}
-        <Text style={[styles.time, { color: colors.muted }]}>{fmtDateTime(item.createdAt).toUpperCase()}</Text>
+        {text ? <Text style={[styles.text, { color: colors.muted }]}>{text}</Text> : null}
+        <Text style={[styles.time, { color: colors.muted }]}>{time}</Text>
       </View>
       {unread ? <View testID="notification-unread-dot" style={[styles.dot, { backgroundColor: colors.win }]} /> : null}
     </Pressable>

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '../../api/errors';
 import { notificationsApi, type NotificationItem } from '../../api/notifications';
@@ -50,10 +50,24 @@ export function useNotificationsScreen() {
     }
   }, [invalidate, markingAll]);
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = query;
+  // Asking for a page cancels a refetch in flight, and with it the read marks and unread count
+  // a mark or a pull is waiting for. The end reached meanwhile is kept and the page asked for
+  // once the list has come back.
+  const endReached = useRef(false);
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage().catch(() => undefined);
-  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+    if (!hasNextPage) return;
+    if (isFetching) {
+      // A page on its way lengthens the list, and the list says again when its end is near.
+      if (!isFetchingNextPage) endReached.current = true;
+      return;
+    }
+    endReached.current = false;
+    void fetchNextPage().catch(() => undefined);
+  }, [fetchNextPage, hasNextPage, isFetching, isFetchingNextPage]);
+  useEffect(() => {
+    if (endReached.current && !isFetching) loadMore();
+  }, [isFetching, loadMore]);
 
   return {
     items: notificationsOf(pages),

@@ -1,12 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { fmtDate, inr } from '../../format';
 import type { ThemeChoice } from '../../state/themeChoice';
 import { body as bodyFace, heading, useTheme } from '../../theme';
 import { BrandFill, Card, Eyebrow, type IconName } from '../../ui/kit';
-import { PROFILE_MENU, type ProfileSheet, type StatTile } from './rules';
+import { fittedFontSize, PROFILE_MENU, type ProfileSheet, type StatTile } from './rules';
+
+const STAT_VALUE_SIZE = 18;
+const BALANCE_SIZE = 28;
+const EYE_SIZE = 18;
+const BALANCE_GAP = 8;
 
 export type ProfileHeroProps = {
   letter: string;
@@ -24,6 +37,9 @@ export const ProfileHero = memo(function ProfileHero(props: ProfileHeroProps) {
   const theme = useTheme();
   const on = theme.colors.brandOn;
   const soft = theme.alpha(on, 0.72);
+  // The row spans the balance's column whatever the figure's size, so it tells the room.
+  const [balanceRoom, setBalanceRoom] = useState(0);
+  const onBalanceRow = useCallback((event: LayoutChangeEvent) => setBalanceRoom(event.nativeEvent.layout.width), []);
   return (
     <View testID="profile-hero" style={[styles.hero, { borderRadius: theme.radius.xl }]}>
       <BrandFill radius={theme.radius.xl} />
@@ -68,11 +84,16 @@ export const ProfileHero = memo(function ProfileHero(props: ProfileHeroProps) {
             accessibilityLabel={props.hidden ? 'Show balance' : 'Hide balance'}
             onPress={props.onToggleHidden}
             style={styles.balanceRow}
+            onLayout={onBalanceRow}
           >
-            <Text testID="profile-balance-figure" numberOfLines={1} style={[styles.balance, { color: on }]}>
-              {props.hidden ? '••••' : inr(props.balance)}
-            </Text>
-            <Ionicons name={props.hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={soft} />
+            <FittedFigure
+              testID="profile-balance-figure"
+              text={props.hidden ? '••••' : inr(props.balance)}
+              size={BALANCE_SIZE}
+              room={balanceRoom > 0 ? balanceRoom - EYE_SIZE - BALANCE_GAP : 0}
+              style={[styles.balance, { color: on }]}
+            />
+            <Ionicons name={props.hidden ? 'eye-off-outline' : 'eye-outline'} size={EYE_SIZE} color={soft} />
           </Pressable>
         </View>
         <View style={styles.joined}>
@@ -86,24 +107,61 @@ export const ProfileHero = memo(function ProfileHero(props: ProfileHeroProps) {
   );
 });
 
+/**
+ * A figure drawn whole in the width it is given: at its style's size while it fits, smaller
+ * when it does not. Its width at full size is read from an unseen copy laid out with room to
+ * spare, which works alike on a phone and in a browser (a font that shrinks itself to fit
+ * does not exist on the web). The width is its own box's, which stretches across what holds
+ * it, or `room` where the figure shares a row and its box follows its text.
+ */
+function FittedFigure({
+  testID,
+  text,
+  style,
+  size,
+  room,
+}: {
+  testID: string;
+  text: string;
+  style: StyleProp<TextStyle>;
+  size: number;
+  room?: number;
+}) {
+  const [ownBox, setOwnBox] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const onBox = useCallback((event: LayoutChangeEvent) => setOwnBox(event.nativeEvent.layout.width), []);
+  const onNatural = useCallback((event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.width), []);
+  const shared = room !== undefined;
+  return (
+    <View style={shared ? styles.figureInRow : styles.figureBox} onLayout={shared ? undefined : onBox}>
+      <Text testID={testID} numberOfLines={1} style={[style, { fontSize: fittedFontSize(size, natural, room ?? ownBox) }]}>
+        {text}
+      </Text>
+      <View aria-hidden pointerEvents="none" style={styles.figureMeasure}>
+        <Text style={[style, { fontSize: size }]} onLayout={onNatural}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 export const StatRow = memo(function StatRow({ tiles }: { tiles: readonly StatTile[] }) {
   const theme = useTheme();
   const { colors } = theme;
   return (
     <View style={styles.stats}>
       {tiles.map((tile) => (
-        <Card key={tile.key} style={styles.statTile}>
-          <Text
+        <Card key={tile.key} padded={false} style={styles.statTile}>
+          <FittedFigure
             testID={`profile-stat-${tile.key}`}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            text={tile.value}
+            size={STAT_VALUE_SIZE}
             style={[
               styles.statValue,
               { color: tile.tone === 'win' ? colors.win : tile.tone === 'gold' ? colors.prize : colors.ink },
             ]}
-          >
-            {tile.value}
-          </Text>
+          />
           <Text numberOfLines={1} style={[styles.statLabel, { color: colors.muted }]}>
             {tile.label}
           </Text>
@@ -249,13 +307,18 @@ const styles = StyleSheet.create({
   editButton: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   heroFoot: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   caption: { fontFamily: bodyFace(800), fontSize: 10, letterSpacing: 1 },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  balance: { flexShrink: 1, fontFamily: heading(700), fontSize: 28, fontVariant: ['tabular-nums'] },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: BALANCE_GAP, marginTop: 4 },
+  balance: { fontFamily: heading(700), fontSize: BALANCE_SIZE, fontVariant: ['tabular-nums'] },
   joined: { alignItems: 'flex-end' },
   joinedDate: { fontFamily: bodyFace(700), fontSize: 13, marginTop: 4 },
   stats: { flexDirection: 'row', gap: 8 },
-  statTile: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  statValue: { fontFamily: heading(700), fontSize: 18, fontVariant: ['tabular-nums'] },
+  statTile: { flex: 1, alignItems: 'center', paddingHorizontal: 6, paddingVertical: 16 },
+  statValue: { fontFamily: heading(700), fontSize: STAT_VALUE_SIZE, fontVariant: ['tabular-nums'] },
+  // Tall enough for the figure at full size, so a shrunk one leaves the label where it was.
+  figureBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: 24, overflow: 'hidden' },
+  // Tall enough for the balance at full size, so a shrunk one moves nothing.
+  figureInRow: { flexShrink: 1, minHeight: 36, justifyContent: 'center', overflow: 'hidden' },
+  figureMeasure: { position: 'absolute', left: 0, top: 0, width: 1000, flexDirection: 'row', opacity: 0 },
   statLabel: { fontFamily: bodyFace(600), fontSize: 11, marginTop: 2 },
   section: { gap: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },

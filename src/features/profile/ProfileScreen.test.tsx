@@ -208,6 +208,33 @@ describe('the MPIN sheet', () => {
   });
 });
 
+describe('a late answer of a sheet', () => {
+  it.each([
+    ['edit', 'profile-menu-edit', 'edit-sheet', 'PATCH', 'profile-menu-password', 'password-sheet'],
+    ['MPIN', 'profile-menu-password', 'password-sheet', 'POST', 'profile-menu-edit', 'edit-sheet'],
+  ])('a success of the %s sheet, shut while it ran, leaves the sheet opened since', async (_name, opener, sheet, method, other, otherSheet) => {
+    const answer = deferred<ReturnType<typeof ok>>();
+    await renderProfile(AARAV, (req) => (req.method === method ? answer.promise : ok(STATS)));
+    await fireEvent.press(screen.getByTestId(opener));
+    if (sheet === 'password-sheet') {
+      await fireEvent.changeText(screen.getByTestId('mpin-current'), '1122');
+      await fireEvent.changeText(screen.getByTestId('mpin-new'), '135790');
+      await fireEvent.press(screen.getByTestId('mpin-submit'));
+    } else {
+      await fireEvent.press(screen.getByTestId('edit-save'));
+    }
+    await fireEvent.press(within(screen.getByTestId('sheet-panel')).getByLabelText('Close'));
+    await fireEvent.press(screen.getByTestId(other));
+    expect(screen.getByTestId(otherSheet)).toBeTruthy();
+
+    await act(async () => answer.resolve(ok({ ...AARAV, name: 'Aarav K' })));
+    await settle();
+    expect(await screen.findByText(method === 'PATCH' ? 'Profile updated' : 'MPIN updated')).toBeTruthy();
+    expect(screen.getByTestId(otherSheet)).toBeTruthy();
+    expect(screen.queryByTestId(sheet)).toBeNull();
+  });
+});
+
 describe('the referral sheet', () => {
   it('shares and copies the code, and shows the totals', async () => {
     await renderProfile(AARAV);

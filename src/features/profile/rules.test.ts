@@ -1,4 +1,4 @@
-import { avatarLetter, mpinChangeProblem, mpinDigits, profileId, referralFigures, referralMessage, statTiles } from './rules';
+import { avatarLetter, fittedFontSize, mpinChangeProblem, mpinDigits, profileId, referralFigures, referralMessage, statTiles } from './rules';
 
 describe('the profile id and avatar', () => {
   it.each([
@@ -42,6 +42,21 @@ describe('the statistics tiles', () => {
 
   it('tints the won tile green and the rate and wallet tiles with the prize colour', () => {
     expect(statTiles(undefined, 0).map((t) => t.tone)).toEqual([undefined, 'win', 'gold', 'gold']);
+  });
+});
+
+describe('the size a tile figure is drawn at', () => {
+  it.each([
+    ['fits its box', 18, 60, 64, 18],
+    ['fills its box exactly', 18, 64, 64, 18],
+    ['is wider than its box', 18, 90, 60, 11.6],
+    ['is twice as wide as its box', 18, 128, 64, 8.7],
+    ['is not measured yet', 18, 0, 64, 18],
+    ['has no box yet', 18, 90, 0, 18],
+  ])('a figure that %s', (_case, size, natural, box, drawn) => {
+    expect(fittedFontSize(size, natural, box)).toBe(drawn);
+    // Drawn at that size, a measured figure is no wider than its box.
+    if (natural > 0 && box > 0) expect((natural * drawn) / size).toBeLessThanOrEqual(box);
   });
 });
 

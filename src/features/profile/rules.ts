@@ -56,6 +56,19 @@ export function statTiles(stats: UserStats | undefined, walletBalance: unknown):
   ];
 }
 
+/** Room left for the rounding of glyph widths between the measure and the drawing. */
+const FIGURE_SLACK = 0.97;
+
+/**
+ * The font size that shows a figure whole in its box: its own size while it fits, else shrunk
+ * by the share of the box its width at that size takes. `natural` is the figure's width at
+ * `size`; until both widths are known the figure keeps its size.
+ */
+export function fittedFontSize(size: number, natural: number, box: number): number {
+  if (!(natural > 0) || !(box > 0) || natural <= box) return size;
+  return Math.floor(size * (box / natural) * FIGURE_SLACK * 10) / 10;
+}
+
 export const MPIN_MAX_DIGITS = 6;
 
 /** What an MPIN field keeps of any typed or pasted text: its digits, at most six. */

@@ -27,7 +27,9 @@ const AttachmentView = memo(function AttachmentView({
   const theme = useTheme();
   const url = typeof attachment.url === 'string' ? attachment.url : '';
   if (!url) return null;
-  if (attachment.type === 'image') {
+  // A picture is loaded only over https: another scheme could reach the phone's own files or
+  // a page that is not one. It shows as a plain attachment instead, which opens nothing.
+  if (attachment.type === 'image' && isHttpsAddress(url)) {
     return (
       <Pressable testID="chat-attachment-image" accessibilityRole="imagebutton" onPress={() => openAttachment(url)}>
         <Image source={{ uri: url }} resizeMode="cover" style={[styles.picture, { borderRadius: theme.radius.md }]} />

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
 import { setTokens } from '../../api/client';
@@ -224,14 +225,21 @@ it('draws attachments, and opens only https links outside the app', async () => 
       message({ _id: 'b', attachment: { url: 'https://cdn.zuvplay.test/r.pdf', type: 'pdf' } }),
       message({ _id: 'c', attachment: { url: 'intent://evil#Intent;end', type: 'pdf', name: 'evil.pdf' } }),
       message({ _id: 'd', attachment: { type: 'pdf', name: 'no-url.pdf' } }),
+      message({ _id: 'e', attachment: { url: 'http://cdn.zuvplay.test/plain.jpg', type: 'image', name: 'plain.jpg' } }),
+      message({ _id: 'f', attachment: { url: 'file:///data/user/0/secret.jpg', type: 'image' } }),
     ]),
   );
-  expect(screen.getByText('Attachment')).toBeTruthy();
+  // Only the https picture is loaded; the others show as plain attachments.
+  expect(screen.getAllByTestId('chat-attachment-image')).toHaveLength(1);
+  expect(within(screen.getByTestId('chat-message-e')).getByText('plain.jpg')).toBeTruthy();
+  expect(within(screen.getByTestId('chat-message-f')).getByText('Attachment')).toBeTruthy();
+  expect(within(screen.getByTestId('chat-message-b')).getByText('Attachment')).toBeTruthy();
   expect(screen.queryByText('no-url.pdf')).toBeNull();
 
   await fireEvent.press(screen.getByTestId('chat-attachment-image'));
-  await fireEvent.press(screen.getByText('Attachment'));
+  await fireEvent.press(within(screen.getByTestId('chat-message-b')).getByText('Attachment'));
   await fireEvent.press(screen.getByText('evil.pdf'));
+  await fireEvent.press(screen.getByText('plain.jpg'));
   expect(open.mock.calls).toEqual([['https://cdn.zuvplay.test/p.jpg'], ['https://cdn.zuvplay.test/r.pdf']]);
 });
 
@@ -253,4 +261,16 @@ it('reads the thread again every 15 seconds while open, and stops once left', as
   expect(stop).toHaveBeenCalledWith(timer);
   every.mockRestore();
   stop.mockRestore();
+});
+
+it('on Android keeps the composer above the keyboard, which no longer shrinks the window', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await renderSupport(() => ok([]));
+  const chat = screen.getByTestId('support-screen');
+  await fireEvent(chat, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } }, persist: () => undefined });
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 520, width: 360, height: 280 } });
+  });
+  expect(StyleSheet.flatten(screen.getByTestId('support-screen').props.style).paddingBottom).toBe(280);
+  jest.restoreAllMocks();
 });

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '../../api/chat';
 import type { RootRoutes } from '../../navigation/types';
 import { useTheme } from '../../theme';
 import { PageHeader } from '../../ui/chrome';
-import { EmptyState, Spinner } from '../../ui/kit';
+import { EmptyState, KeyboardAvoiding, Spinner } from '../../ui/kit';
 import { Bubble, Composer, PendingStrip } from './ChatViews';
 import { CHAT_TOPICS, chatTopicOf } from './rules';
 import { useSupportChat } from './useSupportChat';
@@ -29,46 +29,45 @@ export function SupportScreen() {
   const toEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
 
   return (
-    <KeyboardAvoidingView
-      testID="support-screen"
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.fill, { backgroundColor: theme.colors.bg, paddingBottom: insets.bottom }]}
-    >
-      <PageHeader
-        title={look.title}
-        right={<Ionicons testID={`support-icon-${look.icon}`} name={look.icon} size={22} color={theme.colors.muted} />}
-      />
-      {chat.loading ? (
-        <View testID="support-loading" style={styles.centre}>
-          <Spinner size="large" />
-        </View>
-      ) : (
-        <FlatList
-          ref={list}
-          testID="support-thread"
-          style={styles.fill}
-          data={chat.messages}
-          keyExtractor={keyOf}
-          renderItem={renderMessage}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={chat.messages.length === 0 ? styles.emptyContent : styles.content}
-          onContentSizeChange={toEnd}
-          ListEmptyComponent={<EmptyState icon="💬" title="No messages yet" subtitle={look.emptySubtitle} />}
-          keyboardShouldPersistTaps="handled"
+    <KeyboardAvoiding testID="support-screen" style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
+      {/* The keyboard's room is the outer view's bottom padding, so the device's inset sits within. */}
+      <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
+        <PageHeader
+          title={look.title}
+          right={<Ionicons testID={`support-icon-${look.icon}`} name={look.icon} size={22} color={theme.colors.muted} />}
         />
-      )}
-      {chat.pending ? <PendingStrip pending={chat.pending} onRemove={chat.removePending} /> : null}
-      <Composer
-        text={chat.text}
-        placeholder={look.placeholder}
-        sending={chat.sending}
-        sendable={chat.sendable}
-        onChangeText={chat.setText}
-        onPickImage={() => void chat.pickImage()}
-        onPickDocument={() => void chat.pickDocument()}
-        onSend={() => void chat.send()}
-      />
-    </KeyboardAvoidingView>
+        {chat.loading ? (
+          <View testID="support-loading" style={styles.centre}>
+            <Spinner size="large" />
+          </View>
+        ) : (
+          <FlatList
+            ref={list}
+            testID="support-thread"
+            style={styles.fill}
+            data={chat.messages}
+            keyExtractor={keyOf}
+            renderItem={renderMessage}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={chat.messages.length === 0 ? styles.emptyContent : styles.content}
+            onContentSizeChange={toEnd}
+            ListEmptyComponent={<EmptyState icon="💬" title="No messages yet" subtitle={look.emptySubtitle} />}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+        {chat.pending ? <PendingStrip pending={chat.pending} onRemove={chat.removePending} /> : null}
+        <Composer
+          text={chat.text}
+          placeholder={look.placeholder}
+          sending={chat.sending}
+          sendable={chat.sendable}
+          onChangeText={chat.setText}
+          onPickImage={() => void chat.pickImage()}
+          onPickDocument={() => void chat.pickDocument()}
+          onSend={() => void chat.send()}
+        />
+      </View>
+    </KeyboardAvoiding>
   );
 }
 

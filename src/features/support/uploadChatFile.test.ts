@@ -85,6 +85,18 @@ it.each([
   }
 });
 
+it.each([
+  ['without a limit', { key: 'chat-1', uploadUrl: UPLOAD_URL }],
+  ['with a limit that is no number', { key: 'chat-1', uploadUrl: UPLOAD_URL, maxBytes: '99999999' }],
+])('an address %s still holds a file to the kind’s own limit', async (_case, presigned) => {
+  sent = await presignServer(presigned);
+  const calls = fakeFetch({ 'file:///huge.jpg': 5 * MIB + 1, 'file:///fits.jpg': 5 * MIB });
+  await expect(uploadChatFile('file:///huge.jpg', 'image')).rejects.toThrow('File too large (max 5 MB)');
+  await expect(uploadChatFile('file:///huge.jpg', 'image', { size: 5 * MIB + 1 })).rejects.toThrow('File too large (max 5 MB)');
+  expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(0);
+  await expect(uploadChatFile('file:///fits.jpg', 'image')).resolves.toMatchObject({ size: 5 * MIB });
+});
+
 it('refuses a file the picker says is too large before reading it', async () => {
   sent = await presignServer({ key: 'chat-1', uploadUrl: UPLOAD_URL, maxBytes: 400_000 });
   const calls = fakeFetch({ 'file:///big.jpg': 10 });
@@ -108,6 +120,7 @@ it.each([
 it.each([
   ['image', 'application/pdf', 'Only images can be attached here.'],
   ['pdf', 'text/plain', 'Only PDF files can be attached here.'],
+  ['image', 'image/svg+xml', 'Only images can be attached here.'],
 ] as const)('a %s button with a %s file is refused before asking for an address', async (kind, mime, refusal) => {
   sent = await presignServer();
   const calls = fakeFetch({ 'file:///x': 10 });

@@ -7,6 +7,7 @@ import {
   tooLargeMessage,
   UPLOAD_FAILED,
   uploadContentType,
+  uploadLimit,
 } from './uploadRules';
 
 export interface UploadOptions {
@@ -33,15 +34,13 @@ export async function uploadChatFile(
 
   const presigned = await uploadsApi.presign({ kind, contentType: mime });
   const key = presigned?.key;
-  const maxBytes = presigned?.maxBytes;
   if (typeof key !== 'string' || !key || !isHttpsAddress(presigned.uploadUrl)) throw new Error(UPLOAD_FAILED);
-  const limited = typeof maxBytes === 'number' && Number.isFinite(maxBytes);
-  if (limited && typeof options.size === 'number' && options.size > maxBytes) {
-    throw new Error(tooLargeMessage(maxBytes));
-  }
+  // An address without a usable limit still gets one: the file's size is never left unchecked.
+  const maxBytes = uploadLimit(kind, presigned.maxBytes);
+  if (typeof options.size === 'number' && options.size > maxBytes) throw new Error(tooLargeMessage(maxBytes));
 
   const bytes = await readLocalFile(uri);
-  if (limited && bytes.size > maxBytes) throw new Error(tooLargeMessage(maxBytes));
+  if (bytes.size > maxBytes) throw new Error(tooLargeMessage(maxBytes));
 
   const status = await putBytes(presigned.uploadUrl, bytes, mime);
   if (status < 200 || status > 299) throw new Error(UPLOAD_FAILED);

@@ -1,4 +1,4 @@
-import { contentTypeProblem, isHttpsAddress, tooLargeMessage, uploadContentType } from './uploadRules';
+import { contentTypeProblem, isHttpsAddress, KIND_MAX_BYTES, tooLargeMessage, uploadContentType, uploadLimit } from './uploadRules';
 
 describe('the upload content type', () => {
   it.each([
@@ -17,6 +17,8 @@ describe('the upload content type', () => {
     ['image', 'IMAGE/HEIC', null],
     ['image', 'application/pdf', 'Only images can be attached here.'],
     ['image', 'text/html', 'Only images can be attached here.'],
+    ['image', 'image/svg+xml', 'Only images can be attached here.'],
+    ['image', 'Image/SVG+XML', 'Only images can be attached here.'],
     ['pdf', 'application/pdf', null],
     ['pdf', 'application/pdfx', 'Only PDF files can be attached here.'],
     ['pdf', 'image/jpeg', 'Only PDF files can be attached here.'],
@@ -33,6 +35,21 @@ describe('the size message', () => {
     [400_000, 'File too large (max 0 MB)'],
   ])('%d bytes: %j', (maxBytes, message) => {
     expect(tooLargeMessage(maxBytes)).toBe(message);
+  });
+});
+
+describe('the size limit', () => {
+  it.each([
+    ['a limit of its own', 'pdf', 2 * 1_048_576, 2 * 1_048_576],
+    ['one byte', 'image', 1, 1],
+    ['no limit', 'image', undefined, KIND_MAX_BYTES.image],
+    ['a text', 'pdf', '5242880', KIND_MAX_BYTES.pdf],
+    ['zero', 'audio', 0, KIND_MAX_BYTES.audio],
+    ['a negative number', 'image', -1, KIND_MAX_BYTES.image],
+    ['not a number', 'pdf', Number.NaN, KIND_MAX_BYTES.pdf],
+    ['no end', 'image', Number.POSITIVE_INFINITY, KIND_MAX_BYTES.image],
+  ] as const)('an address with %s takes %s files up to the right size', (_case, kind, maxBytes, limit) => {
+    expect(uploadLimit(kind, maxBytes)).toBe(limit);
   });
 });
 

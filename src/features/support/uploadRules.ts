@@ -9,6 +9,18 @@ export const DEFAULT_CONTENT_TYPES: Readonly<Record<UploadKind, string>> = Objec
 export const UPLOAD_FAILED = 'Upload failed — please try again';
 const MEBIBYTE = 1_048_576;
 
+/** The largest file of each kind when the upload address comes without its own limit. */
+export const KIND_MAX_BYTES: Readonly<Record<UploadKind, number>> = Object.freeze({
+  image: 5 * MEBIBYTE,
+  pdf: 5 * MEBIBYTE,
+  audio: 5 * MEBIBYTE,
+});
+
+/** The address's limit when it names one in whole bytes, else the kind's own. */
+export function uploadLimit(kind: UploadKind, maxBytes: unknown): number {
+  return typeof maxBytes === 'number' && Number.isFinite(maxBytes) && maxBytes >= 1 ? maxBytes : KIND_MAX_BYTES[kind];
+}
+
 /** The caller's type when it has one, else the kind's; parameters after ";" dropped. */
 export function uploadContentType(kind: UploadKind, mime?: string | null): string {
   const chosen = mime && mime.length > 0 ? mime : DEFAULT_CONTENT_TYPES[kind];
@@ -27,8 +39,9 @@ const TYPE_REFUSALS: Readonly<Record<UploadKind, string>> = Object.freeze({
  */
 export function contentTypeProblem(kind: UploadKind, contentType: string): string | null {
   const type = contentType.toLowerCase();
-  const fits =
-    kind === 'image' ? type.startsWith('image/') : kind === 'pdf' ? type === 'application/pdf' : type.startsWith('audio/');
+  // A drawing in SVG is a document that can carry script, not a picture.
+  const picture = type.startsWith('image/') && !type.startsWith('image/svg');
+  const fits = kind === 'image' ? picture : kind === 'pdf' ? type === 'application/pdf' : type.startsWith('audio/');
   return fits ? null : TYPE_REFUSALS[kind];
 }
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../theme';
 import { useFloatingClearance } from './floating';
+import { KeyboardAvoiding } from './KeyboardAvoiding';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -43,8 +44,8 @@ export function Screen({ children, contentStyle, bottomInset = true, keyboard = 
   );
   if (!keyboard) return page;
   return (
-    <KeyboardAvoidingView testID="screen-keyboard" style={{ flex: 1 }}>
+    <KeyboardAvoiding testID="screen-keyboard" style={{ flex: 1 }}>
       {page}
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
   Modal,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
 import { ToastLayer } from '../toast/layers';
+import { KeyboardAvoiding } from './KeyboardAvoiding';
 import { H3 } from './text';
 
 export type SheetProps = {
@@ -54,7 +54,7 @@ export function Sheet({
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <KeyboardAvoidingView style={styles.fill}>
+      <KeyboardAvoiding testID="sheet-keyboard" style={styles.fill}>
         <View style={styles.stage}>
           <Pressable
             testID="sheet-backdrop"
@@ -109,7 +109,7 @@ export function Sheet({
             )}
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
       {/* The modal draws above the app, so its toasts are drawn in it. */}
       <ToastLayer active={visible} />
     </Modal>

@@ -14,6 +14,7 @@ export {
   useFloatingClearance,
   useReportBottomBar,
 } from './floating';
+export { KeyboardAvoiding, keyboardBehaviourFor, type KeyboardAvoidingProps, type KeyboardBehaviour } from './KeyboardAvoiding';
 export { FullScreenLoader, Spinner, type SpinnerProps } from './loaders';
 export { Money, type MoneyProps } from './Money';
 export {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAuthStore } from '../../../state/authStore';
 import { useUpdateProfile } from '../../../state/mutations';
 import { Button, Field, IconInput, Sheet } from '../../../ui/kit';
+import { useCloseIfShown } from './useCloseIfShown';
 
 export type ProfileSheetProps = {
   visible: boolean;
@@ -18,11 +19,12 @@ export function EditSheet({ visible, onClose }: ProfileSheetProps) {
   const [name, setName] = useState(() => textOf(useAuthStore.getState().user?.name));
   const [email, setEmail] = useState(() => textOf(useAuthStore.getState().user?.email));
   const update = useUpdateProfile();
+  const closeIfShown = useCloseIfShown(visible, onClose);
 
   const save = () => {
     if (update.isPending) return;
     // Sent as typed: the server is the judge of a name, and an empty e-mail is left out.
-    update.mutate({ name, ...(email ? { email } : {}) }, { onSuccess: onClose });
+    update.mutate({ name, ...(email ? { email } : {}) }, { onSuccess: closeIfShown });
   };
 
   return (

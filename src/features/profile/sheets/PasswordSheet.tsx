@@ -7,6 +7,7 @@ import { Button, Field, IconInput, Sheet } from '../../../ui/kit';
 import { toast } from '../../../ui/toast';
 import { mpinChangeProblem, mpinDigits } from '../rules';
 import type { ProfileSheetProps } from './EditSheet';
+import { useCloseIfShown } from './useCloseIfShown';
 
 /** Changes the MPIN the player signs in with; the digits stay until an update succeeds. */
 export function PasswordSheet({ visible, onClose }: ProfileSheetProps) {
@@ -14,6 +15,7 @@ export function PasswordSheet({ visible, onClose }: ProfileSheetProps) {
   const [next, setNext] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const closeIfShown = useCloseIfShown(visible, onClose);
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -29,7 +31,7 @@ export function PasswordSheet({ visible, onClose }: ProfileSheetProps) {
       toast.success('MPIN updated');
       setCurrent('');
       setNext('');
-      onClose();
+      closeIfShown();
     } catch (error) {
       toast.error(getApiErrorMessage(error));
     } finally {
