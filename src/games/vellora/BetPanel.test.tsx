@@ -162,4 +162,11 @@ describe('BetPanel', () => {
     expect(uncapped.onCashOut).toHaveBeenCalledWith('bet/1');
   });
 
+  it('works the cash-out value in whole paise: 1.00 at 1.13x is 1.13', async () => {
+    // Long past 1.13x, so the shown multiplier is the crash point itself.
+    const held = { ...round('flying', new Date(Date.now() - 60_000).toISOString()), crashPoint: 1.13 };
+    await renderWithTheme(<BetPanel {...setup({ round: held, bet: pending({ stake: 1, maxPayout: 100 }) })} />);
+    expect(words()).toMatch(/CASH OUT 1\.13 INR/);
+  });
+
 });

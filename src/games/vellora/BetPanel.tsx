@@ -11,6 +11,7 @@ import {
   autoTextFromEdit,
   betButtonState,
   minBetOr,
+  payoutPaise,
   stakeFromEdit,
   stepDown,
   stepUp,
@@ -49,9 +50,10 @@ const BUTTON_LOOK: Readonly<Record<BetButtonKind, { line: string; colours: reado
 
 /** The cash-out value now, in rupees: stake times the live multiplier, no more than the bet's cap. */
 function liveValue(round: CrashRound, bet: CrashBet, offset: number): number {
-  const multiplier = liveMultiplier(round, offset, Date.now());
-  const value = Math.floor(toPaiseHalfUp(bet.stake) * multiplier) / 100;
-  return typeof bet.maxPayout === 'number' && Number.isFinite(bet.maxPayout) ? Math.min(value, bet.maxPayout) : value;
+  const paise = payoutPaise(toPaiseHalfUp(bet.stake), liveMultiplier(round, offset, Date.now()));
+  const capped =
+    typeof bet.maxPayout === 'number' && Number.isFinite(bet.maxPayout) ? Math.min(paise, toPaiseHalfUp(bet.maxPayout)) : paise;
+  return capped / 100;
 }
 
 function BetPanelView(props: BetPanelProps) {

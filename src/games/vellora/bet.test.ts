@@ -2,6 +2,7 @@ import {
   autoCashOutFrom,
   autoTextFromEdit,
   betButtonState,
+  payoutPaise,
   stakeFromEdit,
   stepDown,
   stepUp,
@@ -33,6 +34,27 @@ describe('betButtonState', () => {
     ['nothing', null, null, false, 'bet', 10],
   ])('%s', (_name, b, q, flying, kind, amount) => {
     expect(betButtonState({ stake: 10, bet: b, queued: q, flying })).toEqual({ kind, amount });
+  });
+});
+
+describe('payoutPaise', () => {
+  it.each([
+    // Each of the first five is a paisa low when worked as stake × multiplier in floating point.
+    [100, 1.13, 113],
+    [100, 2.03, 203],
+    [1000, 2.01, 2010],
+    [9000, 1.13, 10170],
+    [12345, 4.6, 56787],
+    [1050, 1.5, 1575],
+    [333, 1.01, 336],
+    [100, 1, 100],
+    [1_000_000, 1_000_000_000, 1_000_000_000_000_000],
+  ])('%p paise at %px pays %p paise', (stake, multiplier, paid) => {
+    expect(payoutPaise(stake, multiplier)).toBe(paid);
+  });
+
+  it('floors a multiplier with more than two decimals to its hundredths', () => {
+    expect(payoutPaise(1000, 2.559)).toBe(2550);
   });
 });
 

@@ -21,6 +21,20 @@ export function betButtonState(input: {
   return { kind: 'bet', amount: stake };
 }
 
+const HUNDRED = BigInt(100);
+
+/**
+ * What a stake pays at a multiplier, in whole paise rounded down. Worked in integers (the
+ * multiplier as whole hundredths), since stake × multiplier in floating point lands a paisa
+ * low about once in six hundred (1.00 at 1.13x gives 112.99…).
+ */
+export function payoutPaise(stakePaise: number, multiplier: number): number {
+  // The shown multiplier is whole hundredths; the nudge undoes 1.13 × 100 = 112.99…
+  const hundredths = Math.floor(multiplier * 100 + 1e-6);
+  if (!Number.isSafeInteger(stakePaise) || !Number.isSafeInteger(hundredths)) return Math.floor(stakePaise * multiplier);
+  return Number((BigInt(stakePaise) * BigInt(hundredths)) / HUNDRED);
+}
+
 export const STAKE_PRESETS = [10, 50, 100, 500] as const;
 export const DEFAULT_MIN_BET = 10;
 export const DEFAULT_MAX_BET = 10000;
