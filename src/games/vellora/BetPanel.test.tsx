@@ -85,6 +85,21 @@ describe('BetPanel', () => {
     expect(rich.onPlace).toHaveBeenCalledWith(1, 10, null);
   });
 
+  it.each([
+    ['5', 'BET 10.00 INR', 10],
+    ['5000', 'BET 1,000.00 INR', 1000],
+    ['25.5', 'BET 25.50 INR', 25.5],
+  ])('names the stake that will be sent while %p is typed', async (typed, shown, sent) => {
+    const props = setup();
+    await renderWithTheme(<BetPanel {...props} />);
+    const field = screen.getByTestId('bet-panel-1-stake');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, typed);
+    expect(words()).toBe(shown);
+    await fireEvent.press(button());
+    expect(props.onPlace).toHaveBeenCalledWith(1, sent, null);
+  });
+
   it('rounds a typed stake half up to the paisa and disables the button for an empty field', async () => {
     const props = setup();
     await renderWithTheme(<BetPanel {...props} />);

@@ -122,7 +122,9 @@ function BetPanelView(props: BetPanelProps) {
 
   const look = BUTTON_LOOK[state.kind];
   const line = state.kind === 'bet' && flying ? 'BET NEXT' : look.line;
-  const amount = state.kind === 'cashout' ? (live > 0 ? live : state.amount) : state.amount;
+  // A stake typed outside the table goes out clamped, so the button names what will be sent.
+  const amount =
+    state.kind === 'cashout' ? (live > 0 ? live : state.amount) : state.kind === 'bet' && stake > 0 ? sentPaise / 100 : state.amount;
 
   return (
     <View style={styles.panel} testID={`bet-panel-${slot}`}>
