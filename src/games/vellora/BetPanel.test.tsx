@@ -184,4 +184,44 @@ describe('BetPanel', () => {
     expect(words()).toMatch(/CASH OUT 1\.13 INR/);
   });
 
+
+  it('follows the table minimum until the player changes the stake, and keeps it after that', async () => {
+    const props = setup({ minBet: 50 });
+    const view = await renderWithTheme(<BetPanel {...props} />);
+    expect(words()).toBe('BET 50.00 INR');
+    await view.rerender(<BetPanel {...props} minBet={25} />);
+    expect(words()).toBe('BET 25.00 INR');
+    await view.rerender(<BetPanel {...props} minBet={0} />);
+    expect(words()).toBe('BET 10.00 INR');
+    await fireEvent.press(screen.getByTestId('bet-panel-1-preset-50'));
+    await view.rerender(<BetPanel {...props} minBet={20} />);
+    expect(words()).toBe('BET 50.00 INR');
+  });
+
+  it('folds to one row that keeps the panel’s state, and unfolds from it', async () => {
+    const props = setup({ slot: 2, collapsible: true });
+    const action = () => screen.getByTestId('bet-panel-2-action');
+    const view = await renderWithTheme(<BetPanel {...props} />);
+    await fireEvent.press(screen.getByTestId('bet-panel-2-preset-100'));
+    await fireEvent.press(screen.getByTestId('bet-panel-2-tab-auto'));
+    await fireEvent.press(screen.getByLabelText('Fold bet 2'));
+    expect(props.onToggleCollapsed).toHaveBeenCalledTimes(1);
+
+    await view.rerender(<BetPanel {...props} collapsed />);
+    expect(screen.queryByTestId('bet-panel-2-action')).toBeNull();
+    expect(screen.getByText('Bet 2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bet-panel-2-unfold'));
+    expect(props.onToggleCollapsed).toHaveBeenCalledTimes(2);
+
+    await view.rerender(<BetPanel {...props} collapsed={false} />);
+    expect(screen.getByTestId('bet-panel-2-auto').props.value).toBe('2.00');
+    await fireEvent.press(action());
+    expect(props.onPlace).toHaveBeenCalledWith(2, 100, 2);
+  });
+
+  it('cannot fold slot 1, which ignores a collapsed flag', async () => {
+    await renderWithTheme(<BetPanel {...setup({ collapsed: true })} />);
+    expect(screen.queryByLabelText('Fold bet 1')).toBeNull();
+    expect(button()).toBeTruthy();
+  });
 });
