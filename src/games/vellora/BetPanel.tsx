@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { toPaise } from '../../money';
 import { body, heading } from '../../theme';
 import { CASINO, casinoShadow } from '../casino-kit';
 import {
@@ -10,6 +11,8 @@ import {
   autoCashOutFrom,
   autoTextFromEdit,
   betButtonState,
+  clampStake,
+  clampStakePaise,
   minBetOr,
   payoutPaise,
   stakeFromEdit,
@@ -17,7 +20,7 @@ import {
   stepUp,
   type BetButtonKind,
 } from './bet';
-import { amountText, clampStake, clampStakePaise, toPaiseHalfUp } from './money';
+import { amountText } from './format';
 import { liveMultiplier, type CrashBet, type CrashRound, type QueuedBet, type SlotNumber } from './round';
 
 export interface BetPanelProps {
@@ -50,9 +53,9 @@ const BUTTON_LOOK: Readonly<Record<BetButtonKind, { line: string; colours: reado
 
 /** The cash-out value now, in rupees: stake times the live multiplier, no more than the bet's cap. */
 function liveValue(round: CrashRound, bet: CrashBet, offset: number): number {
-  const paise = payoutPaise(toPaiseHalfUp(bet.stake), liveMultiplier(round, offset, Date.now()));
+  const paise = payoutPaise(toPaise(bet.stake), liveMultiplier(round, offset, Date.now()));
   const capped =
-    typeof bet.maxPayout === 'number' && Number.isFinite(bet.maxPayout) ? Math.min(paise, toPaiseHalfUp(bet.maxPayout)) : paise;
+    typeof bet.maxPayout === 'number' && Number.isFinite(bet.maxPayout) ? Math.min(paise, toPaise(bet.maxPayout)) : paise;
   return capped / 100;
 }
 
@@ -95,7 +98,7 @@ function BetPanelView(props: BetPanelProps) {
 
   // The stake sent is the clamped one, so that is the one the balance must cover.
   const sentPaise = clampStakePaise(stake, minBet, maxBet);
-  const lowBalance = state.kind === 'bet' && sentPaise > toPaiseHalfUp(balance);
+  const lowBalance = state.kind === 'bet' && sentPaise > toPaise(balance);
   const disabled = busy || lowBalance || (state.kind === 'bet' && !(stake > 0));
 
   const press = () => {

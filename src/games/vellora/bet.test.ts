@@ -2,12 +2,14 @@ import {
   autoCashOutFrom,
   autoTextFromEdit,
   betButtonState,
+  clampStake,
+  clampStakePaise,
   payoutPaise,
   stakeFromEdit,
   stepDown,
   stepUp,
 } from './bet';
-import { amountText, clampStake, clampStakePaise, toPaiseHalfUp } from './money';
+import { amountText } from './format';
 import type { CrashBet } from './round';
 
 const bet = (status: string, stake = 25): CrashBet => ({
@@ -59,20 +61,6 @@ describe('payoutPaise', () => {
 });
 
 describe('stake clamps in paise', () => {
-  it.each([
-    [10.005, 1001],
-    [10.0049, 1000],
-    [1.115, 112],
-    [0.285, 29],
-    [12.345, 1235],
-    [99.995, 10000],
-    [20, 2000],
-    [0, 0],
-    [Number.NaN, 0],
-  ])('toPaiseHalfUp(%p) is %p', (rupees, paise) => {
-    expect(toPaiseHalfUp(rupees)).toBe(paise);
-  });
-
   it.each([
     [5, 10, 100, 10],
     [10.005, 10, 100, 10.01],

@@ -1,4 +1,4 @@
-import { clampStake } from './money';
+import { clampPaise, fromPaise, toPaise } from '../../money';
 import type { CrashBet, QueuedBet } from './round';
 
 export type BetButtonKind = 'bet' | 'cashout' | 'cancel' | 'queued';
@@ -19,6 +19,15 @@ export function betButtonState(input: {
   if (bet?.status === 'pending') return { kind: flying ? 'cashout' : 'cancel', amount: bet.stake };
   if (queued) return { kind: 'queued', amount: queued.stake };
   return { kind: 'bet', amount: stake };
+}
+
+/** A stake rounded to the paisa (half up), then raised to the minimum and lowered to the maximum, in paise. */
+export function clampStakePaise(stakeRupees: number, minBet: number, maxBet: number): number {
+  return clampPaise(toPaise(stakeRupees), toPaise(minBet), toPaise(maxBet));
+}
+
+export function clampStake(stakeRupees: number, minBet: number, maxBet: number): number {
+  return fromPaise(clampStakePaise(stakeRupees, minBet, maxBet));
 }
 
 const HUNDRED = BigInt(100);

@@ -1,4 +1,4 @@
-import { toPaiseHalfUp } from './money';
+import { toPaise } from '../../money';
 
 export type CashOutSource = 'answer' | 'event';
 
@@ -18,7 +18,7 @@ export class CashOutPairing {
   /** Whether this arrival is a new cash-out whose toast must show. */
   claim(source: CashOutSource, multiplier: number, payout: number, now: number): boolean {
     this.waiting = this.waiting.filter((w) => now - w.at < PAIRING_WINDOW_MS);
-    const key = `${Math.round(multiplier * 100)}|${toPaiseHalfUp(payout)}`;
+    const key = `${Math.round(multiplier * 100)}|${toPaise(payout)}`;
     const partner = this.waiting.findIndex((w) => w.key === key && w.source !== source);
     if (partner >= 0) {
       this.waiting.splice(partner, 1);
