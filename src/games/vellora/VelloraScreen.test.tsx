@@ -293,6 +293,25 @@ describe('what the server answered is not offered again', () => {
     expect(count('POST', '/cashout')).toBe(1);
   });
 
+  it.each([
+    ['cash-out', 'flying', 'POST', '/cashout'],
+    ['cancel', 'betting', 'DELETE', '/vellora/bets/b1-5'],
+  ])('two presses of %s in one frame send one request', async (_name, status, method, suffix) => {
+    stuckRefetch();
+    const answer = deferred<Reply>();
+    routes[`${method} /vellora/bets/b1-5${method === 'POST' ? '/cashout' : ''}`] = () => answer.promise;
+    await mount(round(5, status));
+    await settle();
+    const button = screen.getByTestId('bet-panel-1-action');
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    await act(async () => answer.resolve(ok({ multiplier: 2, payout: 20, cappedByMaxWin: false })));
+    await settle();
+    expect(count(method, suffix)).toBe(1);
+  });
+
   it('a cancel answered leaves the slot free, and a second press sends no second cancel', async () => {
     stuckRefetch();
     routes['DELETE /vellora/bets/b1-5'] = () => ok(null);
