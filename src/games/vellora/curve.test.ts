@@ -6,7 +6,7 @@ import {
   speedBand,
   trailHeat,
 } from './curve';
-import { historyPoint, liveMultiplier, type CrashRound } from './round';
+import { formatMultiplier, historyPoint, liveMultiplier, type CrashRound } from './round';
 
 const G = 0.00006;
 
@@ -38,7 +38,15 @@ describe('displayMultiplier', () => {
     expect(shown).toBeGreaterThan(1e306);
     expect(Math.abs(shown / Math.exp(x) - 1)).toBeLessThan(1e-12);
     expect(displayMultiplier(x, 1, 3)).toBe(3);
+    expect(formatMultiplier(shown)).toMatch(/^[1-9][0-9]{306,}\.00x$/);
   });
+
+  it.each([
+    [2.35, '2.35x'],
+    [1, '1.00x'],
+    [OVERFLOW_MULTIPLIER, '1000000000.00x'],
+    [1e21, '1000000000000000000000.00x'],
+  ])('writes %p as %p', (value, text) => expect(formatMultiplier(value)).toBe(text));
 
   it('shows a raw 3.10 as 3.10, or as the crash point when that is lower', () => {
     const elapsed = Math.log(3.105) / G;

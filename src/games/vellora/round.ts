@@ -149,6 +149,8 @@ export function historyPoint(row: Pick<CrashHistoryRow, 'crashPoint'>): number {
   return typeof row.crashPoint === 'number' && Number.isFinite(row.crashPoint) ? row.crashPoint : 1;
 }
 
+/** Two decimals, no grouping; from 10^21 on, where `toFixed` turns to exponent form, the whole digits. */
 export function formatMultiplier(value: number): string {
+  if (Number.isFinite(value) && Math.abs(value) >= 1e21) return `${BigInt(Math.trunc(value)).toString()}.00x`;
   return `${value.toFixed(2)}x`;
 }
