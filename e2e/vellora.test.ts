@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, e2eTest, seeText, users } from './harness';
+import { byTestId, e2eTest, failNext, requests, seeText, users } from './harness';
 import { AARAV, rupees, seeToast } from './support/app';
 import {
   action,
+  actionText,
   dropChannel,
   engineState,
   headerBalance,
@@ -89,6 +90,42 @@ e2eTest('a bet pressed during a flight is held and sent when the next round open
     bets.map((b) => [b.slot, b.roundNumber, b.stake, b.status]),
     [[1, second.round.roundNumber, 10, 'pending']],
   );
+});
+
+e2eTest('Cash out pressed twice at once sends one cash-out, and the slot is free at its answer', async ({ page, open }) => {
+  await setTimings({ bettingMs: 4000, pauseMs: 60_000, growthPerMs: 0.0002 });
+  await openVellora(page, open);
+  await nextRound(20, page);
+  await action(page, 1).click();
+  await waitForAction(page, 1, /^CASH OUT/);
+  await waitForEngine((s) => s.round?.status === 'flying', 'the flight');
+  // The refetch of the player's bets never lands: only the cash-out's own answer can free the slot.
+  await failNext({ path: '/vellora/my-bets', method: 'GET', mode: 'timeout', count: 5 });
+  await action(page, 1).dblclick();
+  // A second click that lands after the answer finds the slot free, and holds a bet instead.
+  await waitForAction(page, 1, /^(BET NEXT|WAITING) 10\.00 INR/);
+  await new Promise((r) => setTimeout(r, 500));
+  const cashOuts = await requests({ method: 'POST', path: '/vellora/bets/*' });
+  assert.deepEqual(
+    cashOuts.map((r) => r.path.replace(/[^/]+\/cashout$/, ':id/cashout')),
+    ['/api/vellora/bets/:id/cashout'],
+  );
+  assert.deepEqual((await engineState()).bets.map((b) => b.status), ['cashed_out']);
+});
+
+e2eTest('Cancel pressed twice at once sends one cancel', async ({ page, open }) => {
+  await setTimings({ bettingMs: 30_000 });
+  await openVellora(page, open);
+  await nextRound(2, page);
+  await action(page, 1).click();
+  await waitForAction(page, 1, /^CANCEL 10\.00 INR/);
+  await failNext({ path: '/vellora/my-bets', method: 'GET', mode: 'timeout', count: 5 });
+  await action(page, 1).dblclick();
+  await waitForEngine((s) => s.bets[0]?.status === 'cancelled', 'the cancel');
+  await new Promise((r) => setTimeout(r, 500));
+  assert.equal((await requests({ method: 'DELETE', path: '/vellora/bets/*' })).length, 1);
+  // A second click that lands after the answer finds the slot free, and bets again.
+  assert.match(await actionText(page, 1), /^(BET|CANCEL) 10\.00 INR/);
 });
 
 e2eTest('auto cash-out pays at the multiplier asked and the toast says so', async ({ page, open }) => {

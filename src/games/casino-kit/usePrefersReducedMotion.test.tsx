@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -60,15 +61,30 @@ describe('usePrefersReducedMotion', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('moving');
   });
 
-  it('unsubscribes and drops a late answer on unmount', async () => {
-    const answer = deferred<boolean>();
-    const platform = fakePlatform(answer.promise);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('unsubscribes on unmount', async () => {
+    const platform = fakePlatform(new Promise<boolean>(() => undefined));
     const view = await render(<Probe />);
+    expect(platform.listeners.size).toBe(1);
     await view.unmount();
     expect(platform.remove).toHaveBeenCalledTimes(1);
     expect(platform.listeners.size).toBe(0);
-    await act(async () => answer.resolve(true));
-    expect(errors).not.toHaveBeenCalled();
+  });
+
+  // Strict mode runs the effect, cleans it up and runs it again on the same view, so the first
+  // run's answer still has a live view to land on when it comes after the second's.
+  it('drops the answer of a query whose effect was cleaned up', async () => {
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
+    fakePlatform(first.promise);
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    expect(AccessibilityInfo.isReduceMotionEnabled).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve(false));
+    await act(async () => first.resolve(true));
+    expect(screen.getByTestId('probe')).toHaveTextContent('moving');
   });
 });

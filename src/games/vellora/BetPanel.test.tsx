@@ -85,6 +85,21 @@ describe('BetPanel', () => {
     expect(rich.onPlace).toHaveBeenCalledWith(1, 10, null);
   });
 
+  it.each([
+    ['5', 'BET 10.00 INR', 10],
+    ['5000', 'BET 1,000.00 INR', 1000],
+    ['25.5', 'BET 25.50 INR', 25.5],
+  ])('names the stake that will be sent while %p is typed', async (typed, shown, sent) => {
+    const props = setup();
+    await renderWithTheme(<BetPanel {...props} />);
+    const field = screen.getByTestId('bet-panel-1-stake');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, typed);
+    expect(words()).toBe(shown);
+    await fireEvent.press(button());
+    expect(props.onPlace).toHaveBeenCalledWith(1, sent, null);
+  });
+
   it('rounds a typed stake half up to the paisa and disables the button for an empty field', async () => {
     const props = setup();
     await renderWithTheme(<BetPanel {...props} />);
@@ -162,4 +177,51 @@ describe('BetPanel', () => {
     expect(uncapped.onCashOut).toHaveBeenCalledWith('bet/1');
   });
 
+  it('works the cash-out value in whole paise: 1.00 at 1.13x is 1.13', async () => {
+    // Long past 1.13x, so the shown multiplier is the crash point itself.
+    const held = { ...round('flying', new Date(Date.now() - 60_000).toISOString()), crashPoint: 1.13 };
+    await renderWithTheme(<BetPanel {...setup({ round: held, bet: pending({ stake: 1, maxPayout: 100 }) })} />);
+    expect(words()).toMatch(/CASH OUT 1\.13 INR/);
+  });
+
+
+  it('follows the table minimum until the player changes the stake, and keeps it after that', async () => {
+    const props = setup({ minBet: 50 });
+    const view = await renderWithTheme(<BetPanel {...props} />);
+    expect(words()).toBe('BET 50.00 INR');
+    await view.rerender(<BetPanel {...props} minBet={25} />);
+    expect(words()).toBe('BET 25.00 INR');
+    await view.rerender(<BetPanel {...props} minBet={0} />);
+    expect(words()).toBe('BET 10.00 INR');
+    await fireEvent.press(screen.getByTestId('bet-panel-1-preset-50'));
+    await view.rerender(<BetPanel {...props} minBet={20} />);
+    expect(words()).toBe('BET 50.00 INR');
+  });
+
+  it('folds to one row that keeps the panel’s state, and unfolds from it', async () => {
+    const props = setup({ slot: 2, collapsible: true });
+    const action = () => screen.getByTestId('bet-panel-2-action');
+    const view = await renderWithTheme(<BetPanel {...props} />);
+    await fireEvent.press(screen.getByTestId('bet-panel-2-preset-100'));
+    await fireEvent.press(screen.getByTestId('bet-panel-2-tab-auto'));
+    await fireEvent.press(screen.getByLabelText('Fold bet 2'));
+    expect(props.onToggleCollapsed).toHaveBeenCalledTimes(1);
+
+    await view.rerender(<BetPanel {...props} collapsed />);
+    expect(screen.queryByTestId('bet-panel-2-action')).toBeNull();
+    expect(screen.getByText('Bet 2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bet-panel-2-unfold'));
+    expect(props.onToggleCollapsed).toHaveBeenCalledTimes(2);
+
+    await view.rerender(<BetPanel {...props} collapsed={false} />);
+    expect(screen.getByTestId('bet-panel-2-auto').props.value).toBe('2.00');
+    await fireEvent.press(action());
+    expect(props.onPlace).toHaveBeenCalledWith(2, 100, 2);
+  });
+
+  it('cannot fold slot 1, which ignores a collapsed flag', async () => {
+    await renderWithTheme(<BetPanel {...setup({ collapsed: true })} />);
+    expect(screen.queryByLabelText('Fold bet 1')).toBeNull();
+    expect(button()).toBeTruthy();
+  });
 });

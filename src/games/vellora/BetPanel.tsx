@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { toPaise } from '../../money';
 import { body, heading } from '../../theme';
 import { CASINO, casinoShadow } from '../casino-kit';
 import {
@@ -10,13 +11,16 @@ import {
   autoCashOutFrom,
   autoTextFromEdit,
   betButtonState,
+  clampStake,
+  clampStakePaise,
   minBetOr,
+  payoutPaise,
   stakeFromEdit,
   stepDown,
   stepUp,
   type BetButtonKind,
 } from './bet';
-import { amountText, clampStake, clampStakePaise, toPaiseHalfUp } from './money';
+import { amountText } from './format';
 import { liveMultiplier, type CrashBet, type CrashRound, type QueuedBet, type SlotNumber } from './round';
 
 export interface BetPanelProps {
@@ -49,9 +53,10 @@ const BUTTON_LOOK: Readonly<Record<BetButtonKind, { line: string; colours: reado
 
 /** The cash-out value now, in rupees: stake times the live multiplier, no more than the bet's cap. */
 function liveValue(round: CrashRound, bet: CrashBet, offset: number): number {
-  const multiplier = liveMultiplier(round, offset, Date.now());
-  const value = Math.floor(toPaiseHalfUp(bet.stake) * multiplier) / 100;
-  return typeof bet.maxPayout === 'number' && Number.isFinite(bet.maxPayout) ? Math.min(value, bet.maxPayout) : value;
+  const paise = payoutPaise(toPaise(bet.stake), liveMultiplier(round, offset, Date.now()));
+  const capped =
+    typeof bet.maxPayout === 'number' && Number.isFinite(bet.maxPayout) ? Math.min(paise, toPaise(bet.maxPayout)) : paise;
+  return capped / 100;
 }
 
 function BetPanelView(props: BetPanelProps) {
@@ -93,7 +98,7 @@ function BetPanelView(props: BetPanelProps) {
 
   // The stake sent is the clamped one, so that is the one the balance must cover.
   const sentPaise = clampStakePaise(stake, minBet, maxBet);
-  const lowBalance = state.kind === 'bet' && sentPaise > toPaiseHalfUp(balance);
+  const lowBalance = state.kind === 'bet' && sentPaise > toPaise(balance);
   const disabled = busy || lowBalance || (state.kind === 'bet' && !(stake > 0));
 
   const press = () => {
@@ -120,7 +125,9 @@ function BetPanelView(props: BetPanelProps) {
 
   const look = BUTTON_LOOK[state.kind];
   const line = state.kind === 'bet' && flying ? 'BET NEXT' : look.line;
-  const amount = state.kind === 'cashout' ? (live > 0 ? live : state.amount) : state.amount;
+  // A stake typed outside the table goes out clamped, so the button names what will be sent.
+  const amount =
+    state.kind === 'cashout' ? (live > 0 ? live : state.amount) : state.kind === 'bet' && stake > 0 ? sentPaise / 100 : state.amount;
 
   return (
     <View style={styles.panel} testID={`bet-panel-${slot}`}>

@@ -146,7 +146,7 @@ const Scenery = memo(function Scenery(props: { width: number; height: number; ba
   const c = (width - 56) / 9;
   const r = (height - 60) / 6;
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="flight-scenery">
       <LoopedView period={periods.grid} running motion="translateY" distance={s} style={StyleSheet.absoluteFill}>
         <Svg width={width} height={height}>
           {Array.from({ length: 6 }, (_, k) => (
@@ -185,6 +185,7 @@ function WaitingProp({ width, height }: { width: number; height: number }) {
   return (
     <View
       pointerEvents="none"
+      testID="flight-waiting-prop"
       style={{ position: 'absolute', left: width / 2 - 60, top: height * 0.4 - 60, width: 120, height: 120, opacity: 0.55 }}
     >
       <Svg width={120} height={120} style={StyleSheet.absoluteFill}>
@@ -277,7 +278,7 @@ function FlightSceneView({ round, offsetRef, reduceEffects }: FlightSceneProps) 
       </Svg>
       {status === 'betting' && !reduceEffects ? <WaitingProp width={width} height={height} /> : null}
       {round && round.betCount > 0 ? (
-        <View style={styles.players} pointerEvents="none">
+        <View style={styles.players} pointerEvents="none" testID="flight-players">
           {['#6C4AC4', '#C44A6C', '#4A8CC4'].map((c, i) => (
             <View key={c} style={[styles.playerDot, { backgroundColor: c, marginLeft: i === 0 ? 0 : -5 }]} />
           ))}
@@ -289,7 +290,7 @@ function FlightSceneView({ round, offsetRef, reduceEffects }: FlightSceneProps) 
           <View style={styles.intro}>
             <Text style={styles.wordmark}>Vellora</Text>
             <View style={styles.bar}>
-              <View style={[styles.barFill, { width: `${Math.round(frame.takeOff * 100)}%` }]} />
+              <View testID="flight-take-off" style={[styles.barFill, { width: `${Math.round(frame.takeOff * 100)}%` }]} />
             </View>
             <View style={styles.fairBadge}>
               <Text style={styles.fairText}>✓ PROVABLY FAIR</Text>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { body, heading } from '../../theme';
 import { CASINO } from '../casino-kit';
-import { amountText } from './money';
+import { amountText } from './format';
 
 export interface VelloraHeaderProps {
   balance: number;

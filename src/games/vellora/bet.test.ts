@@ -2,11 +2,14 @@ import {
   autoCashOutFrom,
   autoTextFromEdit,
   betButtonState,
+  clampStake,
+  clampStakePaise,
+  payoutPaise,
   stakeFromEdit,
   stepDown,
   stepUp,
 } from './bet';
-import { amountText, clampStake, clampStakePaise, toPaiseHalfUp } from './money';
+import { amountText } from './format';
 import type { CrashBet } from './round';
 
 const bet = (status: string, stake = 25): CrashBet => ({
@@ -36,21 +39,28 @@ describe('betButtonState', () => {
   });
 });
 
-describe('stake clamps in paise', () => {
+describe('payoutPaise', () => {
   it.each([
-    [10.005, 1001],
-    [10.0049, 1000],
-    [1.115, 112],
-    [0.285, 29],
-    [12.345, 1235],
-    [99.995, 10000],
-    [20, 2000],
-    [0, 0],
-    [Number.NaN, 0],
-  ])('toPaiseHalfUp(%p) is %p', (rupees, paise) => {
-    expect(toPaiseHalfUp(rupees)).toBe(paise);
+    // Each of the first five is a paisa low when worked as stake × multiplier in floating point.
+    [100, 1.13, 113],
+    [100, 2.03, 203],
+    [1000, 2.01, 2010],
+    [9000, 1.13, 10170],
+    [12345, 4.6, 56787],
+    [1050, 1.5, 1575],
+    [333, 1.01, 336],
+    [100, 1, 100],
+    [1_000_000, 1_000_000_000, 1_000_000_000_000_000],
+  ])('%p paise at %px pays %p paise', (stake, multiplier, paid) => {
+    expect(payoutPaise(stake, multiplier)).toBe(paid);
   });
 
+  it('floors a multiplier with more than two decimals to its hundredths', () => {
+    expect(payoutPaise(1000, 2.559)).toBe(2550);
+  });
+});
+
+describe('stake clamps in paise', () => {
   it.each([
     [5, 10, 100, 10],
     [10.005, 10, 100, 10.01],

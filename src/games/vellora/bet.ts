@@ -1,4 +1,4 @@
-import { clampStake } from './money';
+import { clampPaise, fromPaise, toPaise } from '../../money';
 import type { CrashBet, QueuedBet } from './round';
 
 export type BetButtonKind = 'bet' | 'cashout' | 'cancel' | 'queued';
@@ -19,6 +19,29 @@ export function betButtonState(input: {
   if (bet?.status === 'pending') return { kind: flying ? 'cashout' : 'cancel', amount: bet.stake };
   if (queued) return { kind: 'queued', amount: queued.stake };
   return { kind: 'bet', amount: stake };
+}
+
+/** A stake rounded to the paisa (half up), then raised to the minimum and lowered to the maximum, in paise. */
+export function clampStakePaise(stakeRupees: number, minBet: number, maxBet: number): number {
+  return clampPaise(toPaise(stakeRupees), toPaise(minBet), toPaise(maxBet));
+}
+
+export function clampStake(stakeRupees: number, minBet: number, maxBet: number): number {
+  return fromPaise(clampStakePaise(stakeRupees, minBet, maxBet));
+}
+
+const HUNDRED = BigInt(100);
+
+/**
+ * What a stake pays at a multiplier, in whole paise rounded down. Worked in integers (the
+ * multiplier as whole hundredths), since stake × multiplier in floating point lands a paisa
+ * low about once in six hundred (1.00 at 1.13x gives 112.99…).
+ */
+export function payoutPaise(stakePaise: number, multiplier: number): number {
+  // The shown multiplier is whole hundredths; the nudge undoes 1.13 × 100 = 112.99…
+  const hundredths = Math.floor(multiplier * 100 + 1e-6);
+  if (!Number.isSafeInteger(stakePaise) || !Number.isSafeInteger(hundredths)) return Math.floor(stakePaise * multiplier);
+  return Number((BigInt(stakePaise) * BigInt(hundredths)) / HUNDRED);
 }
 
 export const STAKE_PRESETS = [10, 50, 100, 500] as const;

@@ -6,7 +6,7 @@ import {
   speedBand,
   trailHeat,
 } from './curve';
-import { historyPoint, liveMultiplier, type CrashRound } from './round';
+import { formatMultiplier, historyPoint, liveMultiplier, type CrashRound } from './round';
 
 const G = 0.00006;
 
@@ -26,10 +26,27 @@ describe('displayMultiplier', () => {
     [1e9, -0.001, null, 1],
     [710, 1, null, OVERFLOW_MULTIPLIER],
     [710, 1, 3, 3],
-    [709, 1, null, Math.floor(Math.exp(709) * 100) / 100],
   ])('(%p ms, %p, crash %p) is %p', (elapsed, growth, crash, expected) => {
     expect(displayMultiplier(elapsed, growth, crash)).toBe(expected);
   });
+
+  // e^x is still finite up to about 709.78, but a hundred times it is not from about 705.2.
+  it.each([705.3, 707, 709, 709.7])('shows a finite result at growth × time %p as computed, however large', (x) => {
+    const shown = displayMultiplier(x, 1, null);
+    expect(Number.isFinite(shown)).toBe(true);
+    expect(shown).not.toBe(OVERFLOW_MULTIPLIER);
+    expect(shown).toBeGreaterThan(1e306);
+    expect(Math.abs(shown / Math.exp(x) - 1)).toBeLessThan(1e-12);
+    expect(displayMultiplier(x, 1, 3)).toBe(3);
+    expect(formatMultiplier(shown)).toMatch(/^[1-9][0-9]{306,}\.00x$/);
+  });
+
+  it.each([
+    [2.35, '2.35x'],
+    [1, '1.00x'],
+    [OVERFLOW_MULTIPLIER, '1000000000.00x'],
+    [1e21, '1000000000000000000000.00x'],
+  ])('writes %p as %p', (value, text) => expect(formatMultiplier(value)).toBe(text));
 
   it('shows a raw 3.10 as 3.10, or as the crash point when that is lower', () => {
     const elapsed = Math.log(3.105) / G;

@@ -18,7 +18,12 @@ export function displayMultiplier(elapsedMs: number, growthPerMs: number, crashP
   if (Number.isFinite(elapsedMs) && elapsedMs > 0) {
     const grown = Math.exp(growthPerMs * elapsedMs);
     if (grown === Infinity) raw = OVERFLOW_MULTIPLIER;
-    else if (Number.isFinite(grown)) raw = Math.max(MIN_MULTIPLIER, Math.floor(grown * 100) / 100);
+    else if (Number.isFinite(grown)) {
+      // Close to the top of the number range the hundredths overflow while the value does not;
+      // a number that large has no fraction left to floor.
+      const hundredths = Math.floor(grown * 100);
+      raw = Math.max(MIN_MULTIPLIER, Number.isFinite(hundredths) ? hundredths / 100 : grown);
+    }
   }
   return crashPoint === null || crashPoint === undefined ? raw : Math.min(raw, crashPoint);
 }

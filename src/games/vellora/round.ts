@@ -134,14 +134,6 @@ export function isNewerRound(held: CrashRound | null, incoming: CrashRound | nul
   return statusRank(incoming.status) >= statusRank(held.status);
 }
 
-/** Whether `a` is strictly later than `b`: a higher number, or the same round further on. */
-export function isLaterRound(a: CrashRound | null, b: CrashRound | null): boolean {
-  if (!a) return false;
-  if (!b) return true;
-  if (a.roundNumber !== b.roundNumber) return a.roundNumber > b.roundNumber;
-  return statusRank(a.status) > statusRank(b.status);
-}
-
 /** Same number, status and crash point: nothing that follows the round needs to run again. */
 export function sameRound(a: CrashRound | null, b: CrashRound | null): boolean {
   return !!a && !!b && a.roundNumber === b.roundNumber && a.status === b.status && a.crashPoint === b.crashPoint;
@@ -157,22 +149,8 @@ export function historyPoint(row: Pick<CrashHistoryRow, 'crashPoint'>): number {
   return typeof row.crashPoint === 'number' && Number.isFinite(row.crashPoint) ? row.crashPoint : 1;
 }
 
+/** Two decimals, no grouping; from 10^21 on, where `toFixed` turns to exponent form, the whole digits. */
 export function formatMultiplier(value: number): string {
+  if (Number.isFinite(value) && Math.abs(value) >= 1e21) return `${BigInt(Math.trunc(value)).toString()}.00x`;
   return `${value.toFixed(2)}x`;
-}
-
-/**
- * The my-bets list with a bet the server has just accepted put in (in place of an entry with
- * its id or slot), so the panel shows it even when the refetch that follows fails. Undefined
- * when the answer is not a bet of that round, and the list is then left as it is.
- */
-export function withPlacedBet(list: unknown, answer: unknown, roundNumber: number): { items: CrashBet[] } | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const bet = answer as Partial<CrashBet>;
-  if (typeof bet.id !== 'string' || typeof bet.slot !== 'number' || bet.roundNumber !== roundNumber) return undefined;
-  const raw: unknown = Array.isArray(list) ? list : (list as { items?: unknown } | null | undefined)?.items;
-  const items = (Array.isArray(raw) ? raw : []).filter(
-    (b): b is CrashBet => typeof b === 'object' && b !== null && (b as CrashBet).id !== bet.id && (b as CrashBet).slot !== bet.slot,
-  );
-  return { items: [...items, answer as CrashBet].sort((a, b) => a.slot - b.slot) };
 }

@@ -1,20 +1,28 @@
 import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '../../api/errors';
 import { inr } from '../../format';
+import { rupeesOf } from '../../money';
 import { useAuthStore } from '../../state/authStore';
 import { useTenantModules } from '../../state/tenant';
 import { useWalletRefresh } from '../../state/useWalletRefresh';
 import { toast } from '../../ui/toast';
+import { useInFlight } from '../casino-kit';
 import { SCREEN_HISTORY_LIMIT, velloraApi, vqk } from './api';
 import { DEFAULT_MAX_BET, DEFAULT_MIN_BET } from './bet';
-import { isLaterRound, readRound, SLOTS, withPlacedBet, type CrashBet, type CrashHistoryRow, type QueuedBet, type SlotNumber } from './round';
+import { betPaidBy, betsOf, cashedOut, withBetChanged, withPlacedBet } from './myBets';
+import { readRound, SLOTS, type CrashBet, type CrashHistoryRow, type QueuedBet, type SlotNumber } from './round';
 import { useServerClock, useVelloraSocket } from './useVelloraSocket';
-import { CashOutPairing, type CashOutSource } from './winToasts';
+import { CashOutPairing } from './winToasts';
 
 export const HELD_TEXT = 'Held for the next round.';
 export const CAPPED_TEXT = 'Win capped by the table limit.';
+/** A cash-out the server took without saying at what multiplier or for how much. */
+export const CASHED_OUT_TEXT = 'Cashed out.';
+/** Place, cash out and cancel share one guard: one direct action at a time, from either panel. */
+const DIRECT = 'direct';
+const AUTOS_KEPT = 16;
 
 export const cashOutText = (multiplier: number, payout: number) =>
   `Cashed out at ${Number(multiplier).toFixed(2)}x · ${inr(payout)}`;
@@ -46,10 +54,15 @@ export function useVelloraGame() {
     staleTime: 0,
   });
   const stateRound = useMemo(() => readRound(stateQuery.data?.round), [stateQuery.data]);
-  // The channel's round, unless the state answer has seen further (a stale answer to the
-  // channel's first resync must not take the screen back).
-  const round = isLaterRound(stateRound, channel.round) ? stateRound : channel.round;
-  const offsetRef = useServerClock(round);
+  const stateReceivedAt = stateQuery.dataUpdatedAt;
+  // The state answer's round joins the channel's in the one order, with the time the answer
+  // arrived: a round read from the cache on coming back is as old as it really is.
+  const { offer } = channel;
+  useLayoutEffect(() => {
+    if (stateRound) offer(stateRound, stateReceivedAt);
+  }, [offer, stateRound, stateReceivedAt]);
+  const round = channel.round ?? stateRound;
+  const offsetRef = useServerClock(round, channel.round ? channel.receivedAt : stateReceivedAt);
   const roundNumber = round?.roundNumber;
 
   const myBetsQuery = useQuery({
@@ -66,7 +79,7 @@ export function useVelloraGame() {
   const maxBet = positive(table?.maxBet, DEFAULT_MAX_BET);
 
   const bets = useMemo(() => {
-    const items = listOf<CrashBet>(myBetsQuery.data).filter((b) => b && typeof b === 'object');
+    const items = betsOf(myBetsQuery.data);
     return {
       1: items.find((b) => b.slot === 1) ?? null,
       2: items.find((b) => b.slot === 2) ?? null,
@@ -77,22 +90,38 @@ export function useVelloraGame() {
     [historyQuery.data],
   );
 
-  const [busy, setBusy] = useState(false);
+  const { run, isBusy } = useInFlight();
+  const busy = isBusy(DIRECT);
   const [held, setHeld] = useState<Held>(NONE_HELD);
   const heldRef = useRef<Held>(NONE_HELD);
   const [sending, setSending] = useState<Readonly<Record<SlotNumber, boolean>>>({ 1: false, 2: false });
   const sendingRef = useRef(false);
   const pairing = useRef(new CashOutPairing());
+  // The auto cash-out each bet went out with, by round and slot: a cash-out event names no
+  // bet, and between two alike this tells which one it paid.
+  const autosRef = useRef(new Map<string, number | null>());
+  const noteAuto = useCallback((roundNo: number, slot: number, auto: number | null) => {
+    const autos = autosRef.current;
+    autos.set(`${roundNo}|${slot}`, auto);
+    if (autos.size > AUTOS_KEPT) autos.delete(autos.keys().next().value as string);
+  }, []);
+  const autoOf = useCallback((bet: CrashBet): number | null | undefined => {
+    const own = (bet as { autoCashOutAt?: unknown }).autoCashOutAt;
+    return typeof own === 'number' ? own : autosRef.current.get(`${bet.roundNumber}|${bet.slot}`);
+  }, []);
 
   const putHeld = useCallback((slot: SlotNumber, bet: QueuedBet | null) => {
     heldRef.current = { ...heldRef.current, [slot]: bet };
     setHeld(heldRef.current);
   }, []);
 
-  const afterWrite = useCallback(() => {
-    if (roundNumber !== undefined) void queryClient.invalidateQueries({ queryKey: vqk.myBets(roundNumber) });
-    refreshWallet();
-  }, [queryClient, refreshWallet, roundNumber]);
+  const afterWrite = useCallback(
+    (roundNo: number) => {
+      void queryClient.invalidateQueries({ queryKey: vqk.myBets(roundNo) });
+      refreshWallet();
+    },
+    [queryClient, refreshWallet],
+  );
 
   // The accepted bet shows at once: a failed refetch must not hide a bet the player may cash out.
   const putPlaced = useCallback(
@@ -104,9 +133,16 @@ export function useVelloraGame() {
     [queryClient],
   );
 
-  const showCashOut = useCallback((source: CashOutSource, multiplier: number, payout: number) => {
-    if (pairing.current.claim(source, multiplier, payout, Date.now())) toast.win(cashOutText(multiplier, payout));
-  }, []);
+  // What the server answered for a bet is written into its list at once, so the panel never
+  // offers it again while the refetch is on its way (or when that refetch fails).
+  const putChanged = useCallback(
+    (roundNo: number, id: string, change: (bet: CrashBet) => CrashBet | null) => {
+      const key = vqk.myBets(roundNo);
+      const next = withBetChanged(queryClient.getQueryData(key), id, change);
+      if (next) queryClient.setQueryData(key, next);
+    },
+    [queryClient],
+  );
 
   const roundRef = useRef(round);
   useEffect(() => {
@@ -122,54 +158,69 @@ export function useVelloraGame() {
         toast.info(HELD_TEXT);
         return;
       }
-      setBusy(true);
-      velloraApi
-        .place({ slot, stake, autoCashOutAt, roundNumber: shown.roundNumber })
-        .then(
-          (answer) => {
-            putPlaced(answer, shown.roundNumber);
-            afterWrite();
-          },
-          (error: unknown) => toast.error(getApiErrorMessage(error)),
-        )
-        .finally(() => setBusy(false));
+      const placedIn = shown.roundNumber;
+      void run(DIRECT, async () => {
+        try {
+          const answer = await velloraApi.place({ slot, stake, autoCashOutAt, roundNumber: placedIn });
+          noteAuto(placedIn, slot, autoCashOutAt);
+          putPlaced(answer, placedIn);
+          afterWrite(placedIn);
+        } catch (error) {
+          toast.error(getApiErrorMessage(error));
+        }
+      });
     },
-    [afterWrite, putHeld, putPlaced],
+    [afterWrite, noteAuto, putHeld, putPlaced, run],
   );
 
   const onCashOut = useCallback(
     (betId: string) => {
-      setBusy(true);
-      velloraApi
-        .cashOut(betId)
-        .then(
-          (answer) => {
-            showCashOut('answer', Number(answer?.multiplier), Number(answer?.payout));
-            if (answer?.cappedByMaxWin === true) toast.info(CAPPED_TEXT);
-            afterWrite();
-          },
-          (error: unknown) => toast.error(getApiErrorMessage(error)),
-        )
-        .finally(() => setBusy(false));
+      const shown = roundRef.current;
+      if (!shown) return;
+      const placedIn = shown.roundNumber;
+      void run(DIRECT, async () => {
+        try {
+          const answer = await velloraApi.cashOut(betId);
+          const multiplier = rupeesOf(answer?.multiplier);
+          const payout = rupeesOf(answer?.payout);
+          putChanged(placedIn, betId, cashedOut(multiplier, payout));
+          const told = multiplier !== null && payout !== null;
+          if (pairing.current.claim('answer', multiplier ?? Number.NaN, payout ?? Number.NaN, Date.now())) {
+            toast.win(told ? cashOutText(multiplier, payout) : CASHED_OUT_TEXT);
+          }
+          if (answer?.cappedByMaxWin === true) toast.info(CAPPED_TEXT);
+          afterWrite(placedIn);
+        } catch (error) {
+          toast.error(getApiErrorMessage(error));
+        }
+      });
     },
-    [afterWrite, showCashOut],
+    [afterWrite, putChanged, run],
   );
 
   const onCancel = useCallback(
     (betId: string) => {
-      setBusy(true);
-      velloraApi
-        .cancel(betId)
-        .then(afterWrite, (error: unknown) => toast.error(getApiErrorMessage(error)))
-        .finally(() => setBusy(false));
+      const shown = roundRef.current;
+      if (!shown) return;
+      const placedIn = shown.roundNumber;
+      void run(DIRECT, async () => {
+        try {
+          await velloraApi.cancel(betId);
+          putChanged(placedIn, betId, () => null);
+          afterWrite(placedIn);
+        } catch (error) {
+          toast.error(getApiErrorMessage(error));
+        }
+      });
     },
-    [afterWrite],
+    [afterWrite, putChanged, run],
   );
 
   const onClearQueued = useCallback((slot: SlotNumber) => putHeld(slot, null), [putHeld]);
 
-  // Held bets go out when a round opens for bets. Only the bet that was sent is dropped,
-  // so one held while the sends run stays held for its turn.
+  // Held bets go out when a round opens for bets. Each is read again just before its turn:
+  // one dropped or replaced while the sends before it ran is not sent (a replaced one stays
+  // held for its own round), and only the bet that was sent is dropped.
   const status = round?.status;
   useEffect(() => {
     if (status !== 'betting' || roundNumber === undefined || sendingRef.current) return;
@@ -181,20 +232,23 @@ export function useVelloraGame() {
     sendingRef.current = true;
     void (async () => {
       for (const { slot, bet } of toSend) {
+        if (heldRef.current[slot] !== bet) continue;
         setSending((s) => ({ ...s, [slot]: true }));
         try {
-          putPlaced(await velloraApi.place({ slot, stake: bet.stake, autoCashOutAt: bet.autoCashOutAt, roundNumber }), roundNumber);
+          const answer = await velloraApi.place({ slot, stake: bet.stake, autoCashOutAt: bet.autoCashOutAt, roundNumber });
+          noteAuto(roundNumber, slot, bet.autoCashOutAt);
+          putPlaced(answer, roundNumber);
         } catch (error) {
           toast.error(getApiErrorMessage(error));
         }
-        await queryClient.invalidateQueries({ queryKey: vqk.myBets(roundNumber) });
         if (heldRef.current[slot] === bet) putHeld(slot, null);
         setSending((s) => ({ ...s, [slot]: false }));
+        void queryClient.invalidateQueries({ queryKey: vqk.myBets(roundNumber) });
       }
       sendingRef.current = false;
       refreshWallet();
     })();
-  }, [status, roundNumber, queryClient, refreshWallet, putHeld, putPlaced]);
+  }, [status, roundNumber, queryClient, refreshWallet, noteAuto, putHeld, putPlaced]);
 
   // A crash, by its event or first seen over REST, refreshes everything once per round.
   const { crashedRound, lastCashOut } = channel;
@@ -204,9 +258,21 @@ export function useVelloraGame() {
     refreshWallet();
   }, [crashedRound, queryClient, refreshWallet]);
 
+  // An auto cash-out (or one made elsewhere) reaches this screen only as the event: once it
+  // is paid, its bet is written as cashed out so the slot stops offering it. A cash-out whose
+  // answer came first was written by that answer.
   useEffect(() => {
-    if (lastCashOut) showCashOut('event', lastCashOut.multiplier, lastCashOut.payout);
-  }, [lastCashOut, showCashOut]);
+    if (!lastCashOut) return;
+    const { multiplier, payout } = lastCashOut;
+    if (!pairing.current.claim('event', multiplier, payout, Date.now())) return;
+    toast.win(cashOutText(multiplier, payout));
+    const shown = roundRef.current;
+    if (!shown) return;
+    const key = vqk.myBets(shown.roundNumber);
+    const paid = betPaidBy(queryClient.getQueryData(key), multiplier, payout, autoOf);
+    if (paid) putChanged(shown.roundNumber, paid.id, cashedOut(multiplier, payout));
+    void queryClient.invalidateQueries({ queryKey: key });
+  }, [lastCashOut, autoOf, putChanged, queryClient]);
 
   return {
     isLoading,

@@ -185,11 +185,15 @@ describe('resync ordering', () => {
     await act(async () => view.result.current.resync());
     await flush();
     expect(view.result.current.round?.roundNumber).toBe(6);
-    // The older round's crash still counts once, for its bets; an even older one never.
+    // An older round's crash still settles its bets, once, without taking the screen back.
     expect(view.result.current.crashedRound).toBe(5);
     await act(async () => latest().fire('round:crashed', round(4, 'crashed')));
-    expect(view.result.current.crashedRound).toBe(5);
+    expect(view.result.current.crashedRound).toBe(4);
     expect(view.result.current.round?.roundNumber).toBe(6);
+    current = () => ok(round(5, 'settled'));
+    await act(async () => view.result.current.resync());
+    await flush();
+    expect(view.result.current.crashedRound).toBe(4);
   });
 
   it('acts on a crash first seen over REST once per round, and the late event adds nothing', async () => {
@@ -220,17 +224,61 @@ describe('resync ordering', () => {
   });
 });
 
+describe('a backend whose numbering starts again', () => {
+  it('is followed from the first event after the reconnection, and its crashes count', async () => {
+    const view = await mount();
+    const socket = latest();
+    await act(async () => socket.accept());
+    await act(async () => socket.fire('round:crashed', round(1, 'crashed')));
+    await act(async () => socket.fire('round:crashed', round(2, 'crashed')));
+    expect(view.result.current.crashedRound).toBe(2);
+    await act(async () => socket.drop());
+    // The resync on connect keeps the order: only the channel speaks for the new numbering.
+    current = () => ok(round(1, 'betting'));
+    await act(async () => socket.accept());
+    await flush();
+    expect(view.result.current.round?.roundNumber).toBe(2);
+    await act(async () => socket.fire('round:betting', round(1, 'betting')));
+    expect(view.result.current.round).toMatchObject({ roundNumber: 1, status: 'betting' });
+    await act(async () => socket.fire('round:start', round(1, 'flying')));
+    await act(async () => socket.fire('round:crashed', round(1, 'crashed')));
+    expect(view.result.current.round?.status).toBe('crashed');
+    expect(view.result.current.crashedRound).toBe(1);
+    // Within the connection the order holds again.
+    await act(async () => socket.fire('round:betting', round(0, 'betting')));
+    expect(view.result.current.round?.roundNumber).toBe(1);
+  });
+});
+
+describe('a round offered from another answer', () => {
+  it('is held with the time its answer arrived, and keeps the order', async () => {
+    const view = await mount();
+    await act(async () => view.result.current.offer(round(9, 'betting'), 1234));
+    expect(view.result.current.round?.roundNumber).toBe(9);
+    expect(view.result.current.receivedAt).toBe(1234);
+    await act(async () => view.result.current.offer(round(8, 'flying'), 5678));
+    expect(view.result.current.round?.roundNumber).toBe(9);
+    expect(view.result.current.receivedAt).toBe(1234);
+    jest.setSystemTime(20_000);
+    await act(async () => latest().fire('round:start', round(9, 'flying')));
+    expect(view.result.current.receivedAt).toBe(20_000);
+  });
+});
+
 describe('useServerClock', () => {
-  it('sets the offset from each new record’s now, and leaves it for the same record', async () => {
-    jest.setSystemTime(Date.parse('2026-01-01T00:00:00.000Z'));
-    const first = round(1, 'flying', { now: '2026-01-01T00:01:30.000Z' });
-    const view = await renderHook(({ r }: { r: CrashRound | null }) => useServerClock(r), { initialProps: { r: first as CrashRound | null } });
+  it('sets the offset from each new record’s now and its arrival, and leaves it for the same record', async () => {
+    const arrived = Date.parse('2026-01-01T00:00:00.000Z');
+    // Read two minutes after it arrived, as a cached answer is on coming back to the tab.
+    jest.setSystemTime(arrived + 120_000);
+    const first = round(1, 'betting', { now: '2026-01-01T00:01:30.000Z' });
+    const view = await renderHook(({ r, at }: { r: CrashRound | null; at: number }) => useServerClock(r, at), {
+      initialProps: { r: first as CrashRound | null, at: arrived },
+    });
     expect(view.result.current.current).toBe(90000);
     const ref = view.result.current;
-    jest.setSystemTime(Date.parse('2026-01-01T00:00:10.000Z'));
-    await view.rerender({ r: first });
+    await view.rerender({ r: first, at: arrived });
     expect(ref.current).toBe(90000);
-    await view.rerender({ r: round(1, 'crashed', { now: 'later' }) });
+    await view.rerender({ r: round(1, 'crashed', { now: 'later' }), at: Date.now() });
     expect(view.result.current).toBe(ref);
     expect(ref.current).toBeNaN();
   });

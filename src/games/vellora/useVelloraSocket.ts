@@ -3,26 +3,31 @@ import { AppState } from 'react-native';
 
 import { getAccessToken } from '../../api/client';
 import { openChannel } from '../../realtime/connection';
+import { createRoundGate, serverClockOffset, type RoundSource } from '../casino-kit';
 import { velloraApi } from './api';
-import {
-  instantOf,
-  isNewerRound,
-  isOver,
-  readRound,
-  sameRound,
-  type CrashCashOutEvent,
-  type CrashRound,
-} from './round';
+import { isNewerRound, isOver, readRound, sameRound, type CrashCashOutEvent, type CrashRound } from './round';
 
 export const RESYNC_MS = 8000;
 
+/** How many crashed round numbers are remembered, so each crash is acted on once. */
+const CRASHES_KEPT = 64;
+
 export interface CrashChannelState {
   round: CrashRound | null;
+  /** The device time at which the shown round arrived; its clock offset counts from then. */
+  receivedAt: number;
   connected: boolean;
   /** The number of the last round seen crash, by its event or a resync; null until the first. */
   crashedRound: number | null;
   lastCashOut: CrashCashOutEvent | null;
   resync: () => void;
+  /** A round from another REST answer (the state call) and when that answer arrived; it keeps the order. */
+  offer: (round: CrashRound | null, receivedAt: number) => void;
+}
+
+interface Shown {
+  round: CrashRound;
+  receivedAt: number;
 }
 
 function readCashOut(value: unknown): CrashCashOutEvent | null {
@@ -34,65 +39,82 @@ function readCashOut(value: unknown): CrashCashOutEvent | null {
 
 /**
  * The crash game's live channel on "/vellora", kept in step with the REST round every 8 s,
- * on every connect and on return to the foreground. Rounds are taken in order of number and
- * status, whichever way they arrive, so a late answer never puts back an older round.
+ * on every connect and on return to the foreground. REST answers are taken in order of
+ * number and status, so a late one never puts back an older round; the channel's events
+ * are the server's present, and the first one after each connection is taken as it is, so
+ * a backend whose numbering started again is followed at once.
  */
 export function useVelloraSocket(enabled: boolean, userId: string | null | undefined): CrashChannelState {
-  const [round, setRound] = useState<CrashRound | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   const [connected, setConnected] = useState(false);
   const [crashedRound, setCrashedRound] = useState<number | null>(null);
   const [lastCashOut, setLastCashOut] = useState<CrashCashOutEvent | null>(null);
-  const roundRef = useRef<CrashRound | null>(null);
-  const crashedRef = useRef<number | null>(null);
+  const shownRef = useRef<Shown | null>(null);
+  const crashesRef = useRef(new Set<number>());
+  const [gate] = useState(() => createRoundGate<CrashRound>(isNewerRound));
   const userRef = useRef(userId);
   useLayoutEffect(() => {
     userRef.current = userId;
   }, [userId]);
 
-  // Each round's crash is acted on once, and never for a round older than one already seen.
+  // Each round's crash is acted on once, whichever road brings it and however late.
   const markCrashed = useCallback((roundNumber: number) => {
-    if (crashedRef.current !== null && roundNumber <= crashedRef.current) return;
-    crashedRef.current = roundNumber;
+    const crashes = crashesRef.current;
+    if (crashes.has(roundNumber)) return;
+    crashes.add(roundNumber);
+    if (crashes.size > CRASHES_KEPT) crashes.delete(crashes.values().next().value as number);
     setCrashedRound(roundNumber);
   }, []);
 
   const accept = useCallback(
-    (incoming: CrashRound | null, crashEvent: boolean) => {
+    (incoming: CrashRound | null, source: RoundSource, crashEvent: boolean, receivedAt: number) => {
       if (!incoming) return;
-      // A crash first seen over REST (the socket was down) acts as its event would; a late
-      // crash of a round already left behind still settles that round's bets.
+      const held = shownRef.current?.round ?? null;
+      const inOrder = isNewerRound(held, incoming);
+      const admitted = gate.admit(held, incoming, source);
+      // Taken against the order: the backend's numbering started again, and its round
+      // numbers say nothing of the crashes seen before.
+      if (admitted && !inOrder) crashesRef.current.clear();
+      // A crash first seen over REST (the socket was down) acts as its event would; the crash
+      // of a round already left behind still settles that round's bets.
       if (crashEvent || isOver(incoming)) markCrashed(incoming.roundNumber);
-      if (!isNewerRound(roundRef.current, incoming)) return;
-      if (!sameRound(roundRef.current, incoming) || crashEvent) {
-        roundRef.current = incoming;
-        setRound(incoming);
-      }
+      if (!admitted) return;
+      if (sameRound(held, incoming) && !crashEvent) return;
+      shownRef.current = { round: incoming, receivedAt };
+      setShown(shownRef.current);
     },
-    [markCrashed],
+    [gate, markCrashed],
   );
 
   const resync = useCallback(() => {
     velloraApi.current().then(
-      (answer) => accept(readRound(answer), false),
+      (answer) => accept(readRound(answer), 'rest', false, Date.now()),
       () => undefined,
     );
   }, [accept]);
 
+  const offer = useCallback(
+    (incoming: CrashRound | null, receivedAt: number) => accept(incoming, 'rest', false, receivedAt),
+    [accept],
+  );
+
   useEffect(() => {
     if (!enabled || !getAccessToken()) return undefined;
+    const event = (crashEvent: boolean) => (payload: unknown) => accept(readRound(payload), 'event', crashEvent, Date.now());
     const channel = openChannel('/vellora', {
       connect: () => {
+        gate.connected();
         setConnected(true);
         resync();
       },
       disconnect: () => setConnected(false),
-      'round:betting': (payload) => accept(readRound(payload), false),
-      'round:start': (payload) => accept(readRound(payload), false),
-      'round:crashed': (payload) => accept(readRound(payload), true),
+      'round:betting': event(false),
+      'round:start': event(false),
+      'round:crashed': event(true),
       'round:cashout': (payload) => {
-        const event = readCashOut(payload);
+        const cashOut = readCashOut(payload);
         const me = userRef.current;
-        if (event && me && event.userId === me) setLastCashOut(event);
+        if (cashOut && me && cashOut.userId === me) setLastCashOut(cashOut);
       },
     });
     const interval = setInterval(resync, RESYNC_MS);
@@ -105,17 +127,29 @@ export function useVelloraSocket(enabled: boolean, userId: string | null | undef
       channel.close();
       setConnected(false);
     };
-  }, [enabled, accept, resync]);
+  }, [enabled, accept, resync, gate]);
 
-  return { round, connected, crashedRound, lastCashOut, resync };
+  return {
+    round: shown?.round ?? null,
+    receivedAt: shown?.receivedAt ?? 0,
+    connected,
+    crashedRound,
+    lastCashOut,
+    resync,
+    offer,
+  };
 }
 
-/** The server clock's lead over the device's, taken from each new round record's `now`. */
-export function useServerClock(round: CrashRound | null): RefObject<number> {
+/**
+ * The server clock's lead over the device's, taken from each new round record's `now` and
+ * the device time at which that record arrived: a record read from the cache long after it
+ * came counts from its arrival, never as if it had just come. Not a number while unreadable.
+ */
+export function useServerClock(round: CrashRound | null, receivedAt: number): RefObject<number> {
   const offsetRef = useRef(0);
   // Before paint, so the first frame drawn for a new record already uses its clock.
   useLayoutEffect(() => {
-    if (round) offsetRef.current = instantOf(round.now) - Date.now();
-  }, [round]);
+    if (round) offsetRef.current = serverClockOffset(round.now, receivedAt) ?? Number.NaN;
+  }, [round, receivedAt]);
   return offsetRef;
 }

@@ -19,4 +19,14 @@ describe('CashOutPairing', () => {
     expect(pairing.claim('event', 2.51, 250, 0)).toBe(true);
     expect(pairing.claim('event', 2.5, 250, PAIRING_WINDOW_MS + 1)).toBe(true);
   });
+
+  it('pairs an answer without its numbers with the event, preferring the event with the same numbers', () => {
+    const pairing = new CashOutPairing();
+    expect(pairing.claim('event', 3, 30, 0)).toBe(true);
+    expect(pairing.claim('event', 2.5, 250, 0)).toBe(true);
+    expect(pairing.claim('answer', 2.5, 250, 0)).toBe(false);
+    expect(pairing.claim('answer', Number.NaN, Number.NaN, 0)).toBe(false);
+    expect(pairing.claim('answer', Number.NaN, Number.NaN, 0)).toBe(true);
+    expect(pairing.claim('event', 4, 40, 0)).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { toPaiseHalfUp } from './money';
+import { toPaise } from '../../money';
 
 export type CashOutSource = 'answer' | 'event';
 
@@ -13,13 +13,19 @@ export const PAIRING_WINDOW_MS = 60_000;
  * shown and waits for its partner.
  */
 export class CashOutPairing {
-  private waiting: { source: CashOutSource; key: string; at: number }[] = [];
+  private waiting: { source: CashOutSource; key: string | null; at: number }[] = [];
 
-  /** Whether this arrival is a new cash-out whose toast must show. */
+  /**
+   * Whether this arrival is a new cash-out whose toast must show. An answer without its
+   * numbers (null key) pairs with any event, the one with the same numbers first.
+   */
   claim(source: CashOutSource, multiplier: number, payout: number, now: number): boolean {
     this.waiting = this.waiting.filter((w) => now - w.at < PAIRING_WINDOW_MS);
-    const key = `${Math.round(multiplier * 100)}|${toPaiseHalfUp(payout)}`;
-    const partner = this.waiting.findIndex((w) => w.key === key && w.source !== source);
+    const key =
+      Number.isFinite(multiplier) && Number.isFinite(payout) ? `${Math.round(multiplier * 100)}|${toPaise(payout)}` : null;
+    const other = (w: { source: CashOutSource }) => w.source !== source;
+    let partner = this.waiting.findIndex((w) => other(w) && key !== null && w.key === key);
+    if (partner < 0) partner = this.waiting.findIndex((w) => other(w) && (w.key === null || key === null));
     if (partner >= 0) {
       this.waiting.splice(partner, 1);
       return false;

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { body } from '../../../theme';
 import { CASINO } from '../../casino-kit';
 import { velloraApi, vqk } from '../api';
-import { amountText } from '../money';
+import { amountText } from '../format';
 import { Avatar } from './Avatar';
 import {
   BOARD_TABS,
