@@ -1,13 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../api/queries';
 import { TenantConfigSync } from '../state/tenant';
 import { ThemedNavigationContainer } from '../navigation';
 import { bindAuthQueryClient } from '../state/authStore';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ThemeProvider } from '../theme';
 import { body } from '../theme/faces';
 import { ToastProvider } from '../ui/toast';
@@ -50,7 +50,7 @@ export function OmbrelApp({ vendor }: { vendor: Vendor }) {
   if (phase.status === 'failed') return <ConfigurationError message={phase.message} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <TenantConfigSync />
@@ -65,7 +65,7 @@ export function OmbrelApp({ vendor }: { vendor: Vendor }) {
           </VendorProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
