@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
+import { FIRST_SCREEN_FACES } from '../src/theme/faces';
+
 export const ROOT = resolve(__dirname, '..');
 
 /** The two builds the browser tests use; the demo uses the first. */
@@ -137,8 +139,17 @@ function exportTo(
   });
 }
 
-/** The text faces' Latin files, which every page draws from: those the page preloads. */
-const PRELOADED_FONT = /-latin-\d+-normal\.[0-9a-f]+\.woff2$/;
+/**
+ * The Latin file of each face the first screens draw ('Nunito_600SemiBold' is
+ * nunito-latin-600-normal.<hash>.woff2): the fonts the page preloads.
+ */
+export function preloadedFontFile(faces: readonly string[]): RegExp {
+  const stems = faces.map((face) => {
+    const [family = '', weight = ''] = face.split('_');
+    return `${family.toLowerCase()}-latin-${weight.replace(/\D/g, '')}-normal`;
+  });
+  return new RegExp(`/(${stems.join('|')})\\.[0-9a-f]+\\.woff2$`);
+}
 
 function filesBelow(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -165,8 +176,9 @@ export function withFontPreloads(html: string, hrefs: readonly string[]): string
 
 /** Adds the font preloads to an exported web page, in place. */
 function preloadFonts(dir: string): void {
+  const preloaded = preloadedFontFile(FIRST_SCREEN_FACES);
   const hrefs = filesBelow(join(dir, 'assets'))
-    .filter((file) => PRELOADED_FONT.test(file))
+    .filter((file) => preloaded.test(file.split(sep).join('/')))
     .map((file) => `/${relative(dir, file).split(sep).join('/')}`)
     .sort();
   const page = join(dir, 'index.html');

@@ -104,7 +104,7 @@ function send(
       // Each file is compressed once per build; a rebuilt file (new time or size) afresh.
       let entry = compressed.get(file);
       if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
-        entry = { mtimeMs: stat.mtimeMs, size: stat.size, body: gzipSync(readFileSync(file)) };
+        entry = { mtimeMs: stat.mtimeMs, size: stat.size, body: gzipSync(readFileSync(file), { level: 9 }) };
         compressed.set(file, entry);
       }
       res.writeHead(status, { ...headers, 'content-encoding': 'gzip', 'content-length': String(entry.body.length) });

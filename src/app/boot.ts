@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { configureApi } from '../api/client';
+import { configureApi, restoreTokens } from '../api/client';
+import { useAuthStore } from '../state/authStore';
 import { bootstrapTenantCache, tenantQuery } from '../state/tenant';
 import { initI18n, restoreLanguage } from '../i18n';
 import { demoMode } from '../state/demoMode';
@@ -32,10 +33,20 @@ export async function bootApp(vendor: Vendor, queryClient: QueryClient): Promise
   const tenant = bootstrapTenantCache(queryClient, vendor.slug).then(() => {
     void queryClient.prefetchQuery(tenantQuery);
   });
+  // With no stored session there is nothing to restore: the sign-in screen is the first
+  // screen the moment the boot ends. A stored one is restored by the session bootstrap.
+  const session = restoreTokens().then(
+    (stored) => {
+      if (!stored) useAuthStore.getState().markBootstrapped();
+    },
+    // An unreadable store is the session bootstrap's to settle, as before.
+    () => undefined,
+  );
   await initI18n();
   await Promise.all([
     update,
     tenant,
+    session,
     restoreLanguage(vendor.slug),
     useThemeStore.getState().restore(vendor.slug),
     fonts,

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler takes each font file as an asset only when named literally */
 import { Asset } from 'expo-asset';
 
-import type { FontFace } from './faces';
+import { FIRST_SCREEN_FACES, type FontFace } from './faces';
 
 export { body, display, FONT_FACES, heading, type FontFace } from './faces';
 
@@ -9,7 +9,8 @@ export { body, display, FONT_FACES, heading, type FontFace } from './faces';
  * The web's text faces: each registered face name is declared over the WOFF2 files of its
  * family and weight, one per script, each with the characters it covers, so the browser
  * fetches only the files whose characters a page draws (a page in English: the Latin ones).
- * The page preloads the Latin files (scripts/build-web.ts), so they arrive beside the bundle.
+ * The page preloads the Latin files of the first screens' faces (scripts/build-web.ts), so
+ * they arrive beside the bundle.
  * The phone keeps its TTFs (fonts.ts).
  */
 type Script = 'cyrillic-ext' | 'cyrillic' | 'vietnamese' | 'latin-ext' | 'latin' | 'devanagari';
@@ -72,8 +73,10 @@ const FILES: Readonly<Record<FontFace, readonly (readonly [Script, number])[]>> 
   ],
 };
 
-/** What every screen draws at once: Latin text and the rupee sign beside the figures. */
-const FIRST_TEXT = 'Aa1\u20B9';
+/** Latin text: what the first screens draw, from the files the page preloads. */
+const FIRST_TEXT = 'Aa1';
+/** The rupee sign beside the figures: the Latin Extended files. */
+const FIGURES_TEXT = '\u20B9';
 const STYLE_ID = 'text-faces';
 
 /** The @font-face rules of every face, in the order the browser should prefer them. */
@@ -98,15 +101,19 @@ function declareFaces(): void {
 }
 
 /**
- * Declares the faces and waits for the files the first screens draw from; a failed load is
- * swallowed so the platform's fallback face serves.
+ * Declares the faces and waits for the Latin files of the faces the first screens draw. The
+ * rest (the rupee sign's files, the faces of later screens) is asked for at once too, but not
+ * waited for, so it is in before a screen draws it. A failed load is swallowed so the
+ * platform's fallback face serves.
  */
 export async function loadFonts(): Promise<void> {
   try {
     declareFaces();
-    await Promise.all(
-      (Object.keys(FILES) as FontFace[]).map((face) => document.fonts.load(`16px "${face}"`, FIRST_TEXT)),
-    );
+    const first = Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(`16px "${face}"`, FIRST_TEXT)));
+    for (const face of Object.keys(FILES) as FontFace[]) {
+      document.fonts.load(`16px "${face}"`, FIRST_TEXT + FIGURES_TEXT).catch(() => undefined);
+    }
+    await first;
   } catch {
     // Boot must go on without the faces rather than stall on a missing file.
   }
