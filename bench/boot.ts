@@ -32,11 +32,7 @@ const PHONE_CPU_SLOWDOWN = 4;
 // Marks, from navigation start, the first frame in which the sign-in form has a size.
 const LOGIN_WATCH = `
   (() => {
-    const seen = (window.__bootSteps = {});
     const look = () => {
-      for (const id of ['boot-screen', 'full-screen-loader']) {
-        if (!(id in seen) && document.querySelector('[data-testid="' + id + '"]')) seen[id] = performance.now();
-      }
       const field = document.querySelector('[data-testid="login-mobile"]');
       if (field && field.getBoundingClientRect().width > 0) {
         window.__loginVisibleAt = performance.now();
@@ -48,7 +44,7 @@ const LOGIN_WATCH = `
   })();
 `;
 
-type BootMarks = { evaluated: number; login: number; firstPaint: number; steps?: string };
+type BootMarks = { evaluated: number; login: number; firstPaint: number };
 
 async function loadOnce(browser: Browser, origin: string, throttled: boolean): Promise<{ marks: BootMarks; page: Page }> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
@@ -73,7 +69,6 @@ async function loadOnce(browser: Browser, origin: string, throttled: boolean): P
       evaluated: nav?.domContentLoadedEventStart ?? NaN,
       login: (window as { __loginVisibleAt?: number }).__loginVisibleAt ?? NaN,
       firstPaint: paint?.startTime ?? NaN,
-      steps: JSON.stringify((window as { __bootSteps?: object }).__bootSteps),
     };
   });
   return { marks, page };
@@ -108,7 +103,6 @@ async function main(): Promise<void> {
       const { marks, page } = await loadOnce(browser, site.origin, false);
       if (timeline && i === 0) await printTimeline(page);
       plain.push(marks);
-      if (timeline) process.stdout.write(`${JSON.stringify(marks)}\n`);
       await page.context().close();
     }
     const slow: BootMarks[] = [];
