@@ -29,10 +29,14 @@ const PHONE_LINK = {
 };
 const PHONE_CPU_SLOWDOWN = 4;
 
-// Marks, from navigation start, the first frame in which the sign-in form has a size.
+// Marks, from navigation start, the first frame of the app's own (its boot screen or
+// anything after it) and the first frame in which the sign-in form has a size.
 const LOGIN_WATCH = `
   (() => {
     const look = () => {
+      if (window.__appFrameAt === undefined && document.querySelector('#root > *')) {
+        window.__appFrameAt = performance.now();
+      }
       const field = document.querySelector('[data-testid="login-mobile"]');
       if (field && field.getBoundingClientRect().width > 0) {
         window.__loginVisibleAt = performance.now();
@@ -44,7 +48,7 @@ const LOGIN_WATCH = `
   })();
 `;
 
-type BootMarks = { evaluated: number; login: number; firstPaint: number };
+type BootMarks = { evaluated: number; login: number; firstPaint: number; appFrame: number };
 
 async function loadOnce(browser: Browser, origin: string, throttled: boolean): Promise<{ marks: BootMarks; page: Page }> {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
@@ -69,6 +73,7 @@ async function loadOnce(browser: Browser, origin: string, throttled: boolean): P
       evaluated: nav?.domContentLoadedEventStart ?? NaN,
       login: (window as { __loginVisibleAt?: number }).__loginVisibleAt ?? NaN,
       firstPaint: paint?.startTime ?? NaN,
+      appFrame: (window as { __appFrameAt?: number }).__appFrameAt ?? NaN,
     };
   });
   return { marks, page };
@@ -123,8 +128,9 @@ async function main(): Promise<void> {
       `Boot on a phone-like link (150 ms, 1.6 Mbit/s, CPU ÷${PHONE_CPU_SLOWDOWN}), median of ${THROTTLED_RUNS} (ms)`,
       ['figure', 'value', 'goal'],
       [
-        ['first paint', median(slow.map((m) => m.firstPaint)), '<= 4000'],
+        ['first paint (the page in the boot colour)', median(slow.map((m) => m.firstPaint)), '<= 4000'],
         ['first bundle evaluated', median(slow.map((m) => m.evaluated)), ''],
+        ['first frame of the app (boot screen)', median(slow.map((m) => m.appFrame)), ''],
         ['sign-in form visible', median(slow.map((m) => m.login)), ''],
       ],
     );

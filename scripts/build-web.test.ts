@@ -1,5 +1,5 @@
 import { FIRST_SCREEN_FACES } from '../src/theme/faces';
-import { preloadedFontFile, withFontPreloads } from './build-web';
+import { preloadedFontFile, withBootBackground, withFontPreloads } from './build-web';
 
 describe('the font preloads of the web page', () => {
   const preloaded = preloadedFontFile(FIRST_SCREEN_FACES);
@@ -29,4 +29,11 @@ describe('the font preloads of the web page', () => {
     expect(withFontPreloads(page, [])).toBe(page);
     expect(() => withFontPreloads('<html>no head</html>', ['/f1.woff2'])).toThrow(/<\/head>/);
   });
+});
+
+it('paints the page in the boot colour before any script runs', () => {
+  const page = '<html><head><title>x</title></head><body></body></html>';
+  expect(withBootBackground(page, '#080A12')).toBe(
+    '<html><head><title>x</title><style id="boot-background">html, body { background-color: #080A12; }</style></head><body></body></html>',
+  );
 });

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
+import { BOOT_BACKGROUND } from '../src/app/bootLook';
 import { FIRST_SCREEN_FACES } from '../src/theme/faces';
 
 export const ROOT = resolve(__dirname, '..');
@@ -174,15 +175,22 @@ export function withFontPreloads(html: string, hrefs: readonly string[]): string
   return `${html.slice(0, at)}${links}${html.slice(at)}`;
 }
 
-/** Adds the font preloads to an exported web page, in place. */
-function preloadFonts(dir: string): void {
+/** The page in the boot screen's colour from its first frame, before any script has run. */
+export function withBootBackground(html: string, colour: string): string {
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('The exported page has no </head> to put its background in.');
+  return `${html.slice(0, at)}<style id="boot-background">html, body { background-color: ${colour}; }</style>${html.slice(at)}`;
+}
+
+/** Adds the font preloads and the boot colour to an exported web page, in place. */
+function finishPage(dir: string): void {
   const preloaded = preloadedFontFile(FIRST_SCREEN_FACES);
   const hrefs = filesBelow(join(dir, 'assets'))
     .filter((file) => preloaded.test(file.split(sep).join('/')))
     .map((file) => `/${relative(dir, file).split(sep).join('/')}`)
     .sort();
   const page = join(dir, 'index.html');
-  writeFileSync(page, withFontPreloads(readFileSync(page, 'utf8'), hrefs));
+  writeFileSync(page, withBootBackground(withFontPreloads(readFileSync(page, 'utf8'), hrefs), BOOT_BACKGROUND));
 }
 
 export interface WebBuild {
@@ -235,7 +243,7 @@ export async function ensureBuild(opts: {
   try {
     await exportTo(temp, opts.domain, platform, log);
     if (!expected.present(temp)) throw new Error(`expo export wrote no ${expected.describe} into ${temp}`);
-    if (platform === 'web') preloadFonts(temp);
+    if (platform === 'web') finishPage(temp);
     rmSync(stampPath(outDir), { force: true });
     rmSync(outDir, { recursive: true, force: true });
     mkdirSync(dirname(outDir), { recursive: true });

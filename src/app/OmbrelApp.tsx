@@ -14,12 +14,11 @@ import { ToastProvider } from '../ui/toast';
 import type { Vendor } from '../vendor';
 import { installAppStateBridges } from './appStateBridges';
 import { bootApp, bootFailureMessage, type BootPhase } from './boot';
+import { BOOT_BACKGROUND } from './bootLook';
 import { SessionBootstrap } from './SessionBootstrap';
 import { installUpdateOnResume } from './updates';
 import { VendorProvider } from './VendorProvider';
 
-// The boot screens draw before any theme exists, in the colours of the built-in dark look.
-const BOOT_BACKGROUND = '#080A12';
 
 export function OmbrelApp({ vendor }: { vendor: Vendor }) {
   const [queryClient] = useState(createQueryClient);
