@@ -7,7 +7,10 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+
+import { BOOT_BACKGROUND } from '../src/app/bootLook';
+import { FIRST_SCREEN_FACES } from '../src/theme/faces';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -18,7 +21,7 @@ export const BUILDS = {
 } as const;
 
 // Bump when the way a build is made changes, so older stamps stop matching.
-const RECIPE = 2;
+const RECIPE = 3;
 
 export type ExportPlatform = 'web' | 'android';
 
@@ -137,6 +140,59 @@ function exportTo(
   });
 }
 
+/**
+ * The Latin file of each face the first screens draw ('Nunito_600SemiBold' is
+ * nunito-latin-600-normal.<hash>.woff2): the fonts the page preloads.
+ */
+export function preloadedFontFile(faces: readonly string[]): RegExp {
+  const stems = faces.map((face) => {
+    const [family = '', weight = ''] = face.split('_');
+    return `${family.toLowerCase()}-latin-${weight.replace(/\D/g, '')}-normal`;
+  });
+  return new RegExp(`/(${stems.join('|')})\\.[0-9a-f]+\\.woff2$`);
+}
+
+function filesBelow(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesBelow(path) : entry.isFile() ? [path] : [];
+  });
+}
+
+/**
+ * The page with a preload of each font file in `hrefs` at the end of its head, so the fonts
+ * download beside the bundle instead of after it has run. Fonts are fetched in CORS mode, so
+ * the preload must be too (crossorigin) for the face to reuse it.
+ */
+export function withFontPreloads(html: string, hrefs: readonly string[]): string {
+  if (hrefs.length === 0) return html;
+  const links = hrefs
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('The exported page has no </head> to put the font preloads in.');
+  return `${html.slice(0, at)}${links}${html.slice(at)}`;
+}
+
+/** The page in the boot screen's colour from its first frame, before any script has run. */
+export function withBootBackground(html: string, colour: string): string {
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('The exported page has no </head> to put its background in.');
+  return `${html.slice(0, at)}<style id="boot-background">html, body { background-color: ${colour}; }</style>${html.slice(at)}`;
+}
+
+/** Adds the font preloads and the boot colour to an exported web page, in place. */
+function finishPage(dir: string): void {
+  const preloaded = preloadedFontFile(FIRST_SCREEN_FACES);
+  const hrefs = filesBelow(join(dir, 'assets'))
+    .filter((file) => preloaded.test(file.split(sep).join('/')))
+    .map((file) => `/${relative(dir, file).split(sep).join('/')}`)
+    .sort();
+  const page = join(dir, 'index.html');
+  writeFileSync(page, withBootBackground(withFontPreloads(readFileSync(page, 'utf8'), hrefs), BOOT_BACKGROUND));
+}
+
 export interface WebBuild {
   dir: string;
   domain: string;
@@ -187,6 +243,7 @@ export async function ensureBuild(opts: {
   try {
     await exportTo(temp, opts.domain, platform, log);
     if (!expected.present(temp)) throw new Error(`expo export wrote no ${expected.describe} into ${temp}`);
+    if (platform === 'web') finishPage(temp);
     rmSync(stampPath(outDir), { force: true });
     rmSync(outDir, { recursive: true, force: true });
     mkdirSync(dirname(outDir), { recursive: true });

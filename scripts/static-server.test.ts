@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
-import { fileFor, startStaticServer, type StaticServer } from './static-server';
+import { acceptsGzip, fileFor, startStaticServer, type StaticServer } from './static-server';
 
 function get(port: number, path: string, method = 'GET'): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
@@ -13,6 +14,20 @@ function get(port: number, path: string, method = 'GET'): Promise<{ status: numb
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+function fetchRaw(port: number, path: string, headers: Record<string, string>, method = 'GET'): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end();
@@ -31,6 +46,9 @@ describe('static server', () => {
     mkdirSync(join(root, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(root, 'index.html'), '<html>app</html>');
     writeFileSync(join(root, '_expo', 'static', 'js', 'index-1.js'), 'console.log(1)');
+    writeFileSync(join(root, '_expo', 'static', 'js', 'big.js'), 'export const x = 1;\n'.repeat(500));
+    mkdirSync(join(root, 'assets'), { recursive: true });
+    writeFileSync(join(root, 'assets', 'face.woff2'), Buffer.from('wOF2 already packed'));
     writeFileSync(outside, 'do not serve');
     server = await startStaticServer({ dir: root, port: 0 });
   });
@@ -69,6 +87,65 @@ describe('static server', () => {
       expect(res.body).not.toContain('do not serve');
     },
   );
+
+  it('sends text gzip-compressed to a client that takes it, and says so', async () => {
+    const plain = 'export const x = 1;\n'.repeat(500);
+    const res = await fetchRaw(server.port, '/_expo/static/js/big.js', { 'accept-encoding': 'gzip, deflate, br' });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(res.body.length).toBeLessThan(plain.length / 10);
+    expect(gunzipSync(res.body).toString('utf8')).toBe(plain);
+
+    const head = await fetchRaw(server.port, '/_expo/static/js/big.js', { 'accept-encoding': 'gzip' }, 'HEAD');
+    expect(head.headers['content-length']).toBe(res.headers['content-length']);
+    expect(head.body.length).toBe(0);
+  });
+
+  it.each([
+    ['no Accept-Encoding', {}],
+    ['one refusing gzip', { 'accept-encoding': 'gzip;q=0, br' }],
+  ])('sends the plain bytes to a client with %s', async (_case, headers) => {
+    const res = await fetchRaw(server.port, '/_expo/static/js/index-1.js', headers);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.body.toString('utf8')).toBe('console.log(1)');
+  });
+
+  it('compresses a file again once it is rebuilt', async () => {
+    const path = join(root, '_expo', 'static', 'js', 'index-1.js');
+    const before = await fetchRaw(server.port, '/_expo/static/js/index-1.js', { 'accept-encoding': 'gzip' });
+    writeFileSync(path, 'console.log("rebuilt")');
+    try {
+      const after = await fetchRaw(server.port, '/_expo/static/js/index-1.js', { 'accept-encoding': 'gzip' });
+      expect(gunzipSync(before.body).toString('utf8')).toBe('console.log(1)');
+      expect(gunzipSync(after.body).toString('utf8')).toBe('console.log("rebuilt")');
+    } finally {
+      writeFileSync(path, 'console.log(1)');
+    }
+  });
+
+  it('leaves an already packed font as it is', async () => {
+    const res = await fetchRaw(server.port, '/assets/face.woff2', { 'accept-encoding': 'gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['content-type']).toBe('font/woff2');
+    expect(res.body.toString('utf8')).toBe('wOF2 already packed');
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['gzip', true],
+    ['GZIP', true],
+    ['deflate, gzip;q=0.5', true],
+    ['gzip;q=0', false],
+    ['br', false],
+    ['*', true],
+    ['*, gzip;q=0', false],
+    ['x-gzip', true],
+  ])('acceptsGzip(%p) is %p', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
+  });
 
   it('refuses writes', async () => {
     expect((await get(server.port, '/', 'POST')).status).toBe(405);

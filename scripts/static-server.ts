@@ -1,13 +1,15 @@
 /**
  * Serves a web export on loopback. Unknown paths get index.html so the app's own
  * routes survive a reload, and HEAD / answers because the reachability check on web
- * probes the page's origin that way.
+ * probes the page's origin that way. Text goes out gzip-compressed to a client that takes it,
+ * as any real host sends it, so the tests and the benchmarks download what a phone would.
  * Run directly: `npx tsx scripts/static-server.ts <dir> [--port N] [--host H]`.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +32,25 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
+
+// Already compressed formats (pictures, WOFF2) gain nothing from a second pass.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt', '.ico', '.wasm']);
+
+/** Whether an Accept-Encoding header admits gzip (a q of 0 refuses it, `*` stands for it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  let gzip: number | undefined;
+  let any: number | undefined;
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    const value = Number.isFinite(weight) ? weight : 0;
+    if (name.trim() === 'gzip' || name.trim() === 'x-gzip') gzip = value;
+    else if (name.trim() === '*') any = value;
+  }
+  return (gzip ?? any ?? 0) > 0;
+}
 
 export interface StaticServer {
   port: number;
@@ -61,14 +82,37 @@ export function fileFor(root: string, urlPath: string): string | undefined {
   return undefined;
 }
 
-function send(req: IncomingMessage, res: ServerResponse, file: string, status = 200): void {
-  const size = statSync(file).size;
-  res.writeHead(status, {
-    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': String(size),
+type Compressed = { mtimeMs: number; size: number; body: Buffer };
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  compressed: Map<string, Compressed>,
+  status = 200,
+): void {
+  const stat = statSync(file);
+  const ext = extname(file).toLowerCase();
+  const headers: Record<string, string> = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
     // Builds are replaced in place between runs; a cached old bundle would test old code.
     'cache-control': 'no-store',
-  });
+  };
+  if (COMPRESSIBLE.has(ext)) {
+    headers.vary = 'Accept-Encoding';
+    if (acceptsGzip(req.headers['accept-encoding'])) {
+      // Each file is compressed once per build; a rebuilt file (new time or size) afresh.
+      let entry = compressed.get(file);
+      if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+        entry = { mtimeMs: stat.mtimeMs, size: stat.size, body: gzipSync(readFileSync(file), { level: 9 }) };
+        compressed.set(file, entry);
+      }
+      res.writeHead(status, { ...headers, 'content-encoding': 'gzip', 'content-length': String(entry.body.length) });
+      res.end(req.method === 'HEAD' ? undefined : entry.body);
+      return;
+    }
+  }
+  res.writeHead(status, { ...headers, 'content-length': String(stat.size) });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -81,6 +125,7 @@ export async function startStaticServer(opts: { dir: string; port?: number; host
   const indexHtml = join(root, 'index.html');
   if (!existsSync(indexHtml)) throw new Error(`No index.html in ${root}; build the web app first.`);
   const host = opts.host ?? '127.0.0.1';
+  const compressed = new Map<string, Compressed>();
 
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -95,7 +140,7 @@ export async function startStaticServer(opts: { dir: string; port?: number; host
       res.end(req.method === 'HEAD' ? undefined : 'Not found');
       return;
     }
-    send(req, res, file ?? indexHtml);
+    send(req, res, file ?? indexHtml, compressed);
   });
 
   const sockets = new Set<Socket>();

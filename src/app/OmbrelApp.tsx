@@ -1,25 +1,24 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../api/queries';
 import { TenantConfigSync } from '../state/tenant';
 import { ThemedNavigationContainer } from '../navigation';
 import { bindAuthQueryClient } from '../state/authStore';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ThemeProvider } from '../theme';
 import { body } from '../theme/faces';
 import { ToastProvider } from '../ui/toast';
 import type { Vendor } from '../vendor';
 import { installAppStateBridges } from './appStateBridges';
 import { bootApp, bootFailureMessage, type BootPhase } from './boot';
+import { BOOT_BACKGROUND } from './bootLook';
 import { SessionBootstrap } from './SessionBootstrap';
 import { installUpdateOnResume } from './updates';
 import { VendorProvider } from './VendorProvider';
 
-// The boot screens draw before any theme exists, in the colours of the built-in dark look.
-const BOOT_BACKGROUND = '#080A12';
 
 export function OmbrelApp({ vendor }: { vendor: Vendor }) {
   const [queryClient] = useState(createQueryClient);
@@ -50,7 +49,7 @@ export function OmbrelApp({ vendor }: { vendor: Vendor }) {
   if (phase.status === 'failed') return <ConfigurationError message={phase.message} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <TenantConfigSync />
@@ -65,7 +64,7 @@ export function OmbrelApp({ vendor }: { vendor: Vendor }) {
           </VendorProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { configureApi } from '../api/client';
-import { bootstrapTenantCache } from '../state/tenant';
+import { configureApi, restoreTokens } from '../api/client';
+import { useAuthStore } from '../state/authStore';
+import { bootstrapTenantCache, tenantQuery } from '../state/tenant';
 import { initI18n, restoreLanguage } from '../i18n';
 import { demoMode } from '../state/demoMode';
 import { useThemeStore } from '../state/themeChoice';
@@ -21,15 +22,34 @@ export type BootPhase =
  */
 export async function bootApp(vendor: Vendor, queryClient: QueryClient): Promise<void> {
   configureApi(vendor);
+  // What needs nothing else starts at once, so the faces download while the rest restores.
+  const fonts = loadFonts();
+  const update = applyUpdateOnBoot();
   // The demo guard must be in force before the first request can go out.
   await demoMode.configure(vendor.slug);
+  // The operator's look is asked for once the stored copy is in the cache (so the answer is
+  // never overwritten by the older copy), not after the whole boot; the boot does not wait
+  // for the answer, and the sync that keeps it fresh later joins this request.
+  const tenant = bootstrapTenantCache(queryClient, vendor.slug).then(() => {
+    void queryClient.prefetchQuery(tenantQuery);
+  });
+  // With no stored session there is nothing to restore: the sign-in screen is the first
+  // screen the moment the boot ends. A stored one is restored by the session bootstrap.
+  const session = restoreTokens().then(
+    (stored) => {
+      if (!stored) useAuthStore.getState().markBootstrapped();
+    },
+    // An unreadable store is the session bootstrap's to settle, as before.
+    () => undefined,
+  );
   await initI18n();
   await Promise.all([
-    applyUpdateOnBoot(),
-    bootstrapTenantCache(queryClient, vendor.slug),
+    update,
+    tenant,
+    session,
     restoreLanguage(vendor.slug),
     useThemeStore.getState().restore(vendor.slug),
-    loadFonts(),
+    fonts,
   ]);
 }
 

@@ -5,16 +5,13 @@ import { View } from 'react-native';
 
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { RegisterScreen } from '../features/auth/RegisterScreen';
-import { PlayGameScreen } from '../features/markets/PlayGameScreen';
-import { PlayHubScreen } from '../features/markets/PlayHubScreen';
-import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
-import { ResultsScreen } from '../features/results/ResultsScreen';
-import { SupportScreen } from '../features/support/SupportScreen';
 import { useAuthStore } from '../state/authStore';
 import { useTheme } from '../theme';
 import { FullScreenLoader } from '../ui/kit';
+import { NotificationsScreen, SupportScreen } from './accountScreens';
 import { RouletteScreen } from './gameScreens';
 import { MainTabs } from './MainTabs';
+import { PlayGameScreen, PlayHubScreen, ResultsScreen } from './playScreens';
 import { stackRouteLayout } from './routeLayout';
 import { takeSignedOutEntry, useSignedOutEntry } from './signedOutEntry';
 import type { RootNavigation, RootRoutes } from './types';

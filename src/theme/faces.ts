@@ -20,6 +20,17 @@ export const FONT_FACES: readonly FontFace[] = [
   'Nunito_800ExtraBold',
 ];
 
+/**
+ * The faces the first screens (sign-in, lobby) draw: what the web page preloads and the boot
+ * waits for. The others load when a later screen first draws them.
+ */
+export const FIRST_SCREEN_FACES: readonly FontFace[] = [
+  'Rajdhani_700Bold',
+  'Nunito_600SemiBold',
+  'Nunito_700Bold',
+  'Nunito_800ExtraBold',
+];
+
 /** The Rajdhani face for headings and large figures at a weight. */
 export function heading(weight: number = 700): FontFace {
   if (weight === 500) return 'Rajdhani_500Medium';

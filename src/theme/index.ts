@@ -1,6 +1,6 @@
 export { alpha, readColour } from './colour';
 export { body, display, FONT_FACES, heading, type FontFace } from './faces';
-export { FONT_MAP, loadFonts } from './fonts';
+export { loadFonts } from './fonts';
 export { DARK, LIGHT, type Palette, type PaletteColourKey } from './palettes';
 export {
   resolveTheme,

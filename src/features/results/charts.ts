@@ -1,6 +1,7 @@
 // How a market's dated results fold into week-by-weekday charts, which jodis are red, and how
 // wide the chart columns are. Plain data in, plain data out.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { ChartRow } from '../../api/markets';
 import { listOf } from '../../api/shape';

@@ -93,7 +93,22 @@ describe('the banner strip', () => {
     arrange();
     const { client } = await renderBench(BannerCarousel);
     await waitFor(() => expect(client.getQueryState(qk.banners)?.status).not.toBe('pending'));
+    await waitFor(() => expect(screen.queryByTestId('banner-placeholder')).toBeNull());
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
+  });
+
+  it('holds the strip\'s room while the banners load, then gives it to them', async () => {
+    let answer: (banners: Banner[]) => void = () => undefined;
+    listBanners.mockReturnValue(new Promise<Banner[]>((resolve) => (answer = resolve)));
+    await renderBench(BannerCarousel);
+    const { width } = Dimensions.get('window');
+    const room = StyleSheet.flatten(screen.getByTestId('banner-placeholder').props.style);
+    expect({ width: room.width, height: room.height }).toEqual({ width: width - 32, height: Math.round(((width - 32) * 9) / 16) });
+    expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toBeTruthy();
+
+    answer([banner('b1')]);
+    await screen.findByTestId('banner-carousel');
+    expect(screen.queryByTestId('banner-placeholder')).toBeNull();
   });
 });
 

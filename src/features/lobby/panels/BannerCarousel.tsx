@@ -9,6 +9,7 @@ import { textOf } from '../../../api/shape';
 import type { RootNavigation } from '../../../navigation/types';
 import { openLink } from '../../../platform/linking';
 import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
+import { Skeleton } from '../../../ui/kit';
 import { bannerLink, type BannerLink } from './rules';
 import { BANNER_VIEWABILITY, useBannerCarousel } from './useBannerCarousel';
 
@@ -23,11 +24,14 @@ const TEXT_SHADOW = 'rgba(0, 0, 0, 0.6)';
 
 const FRAME_RADIUS = 28;
 
-/** The operator's banners as an auto-advancing strip; nothing while there is none. */
+/**
+ * The operator's banners as an auto-advancing strip. While they load, a placeholder holds the
+ * strip's room; it goes only when the answer has no banner or fails.
+ */
 export const BannerCarousel = memo(function BannerCarousel() {
   const theme = useTheme();
   const navigation = useNavigation<RootNavigation>();
-  const { banners, index, size, listRef, onViewableItemsChanged, onScrollBeginDrag, onMomentumScrollEnd } =
+  const { banners, loading, index, size, listRef, onViewableItemsChanged, onScrollBeginDrag, onMomentumScrollEnd } =
     useBannerCarousel();
   const { width, height } = size;
 
@@ -50,6 +54,13 @@ export const BannerCarousel = memo(function BannerCarousel() {
     [width],
   );
 
+  if (loading) {
+    return (
+      <View testID="banner-placeholder" style={{ width, height }}>
+        <Skeleton height={height} />
+      </View>
+    );
+  }
   if (banners.length === 0) return null;
   return (
     <View

@@ -12,7 +12,7 @@ export const BANNER_VIEWABILITY = Object.freeze({ itemVisiblePercentThreshold: 6
  * the lobby is mounted, pausing only while the player drags the strip.
  */
 export function useBannerCarousel() {
-  const { data } = useBanners();
+  const { data, isPending } = useBanners();
   const banners = useMemo(() => orderBanners<Banner>(data), [data]);
   const count = banners.length;
   const { width: windowWidth } = useWindowDimensions();
@@ -68,6 +68,8 @@ export function useBannerCarousel() {
 
   return {
     banners,
+    // The strip's room is kept until the answer is in, so what lies below does not jump.
+    loading: isPending,
     index: index < count ? index : 0,
     size,
     listRef,
