@@ -181,7 +181,7 @@ export function seedMarkets(
       history.set(`${plan.id}:${d}`, result);
       results.push(resultRecord(plan, atTime(day, 14), result));
     }
-    if (plan.today) results.push(resultRecord(plan, new Date(now.getTime() - 20 * 60_000), plan.today));
+    if (plan.today) results.push(resultRecord(plan, recently(20), plan.today));
   }
   // Older days from a chance of their own, so the recent history and everything seeded
   // after it stay as they were.
