@@ -35,10 +35,20 @@ const FILE_TIMEOUT_MS =
 const WORKER_GRACE_MS = 60_000;
 const WORKER_START_MS = 60_000;
 
-// Seconds a serial run took, for a clean clone's first order; later runs use their own timings.
+// Seconds the long files took in a parallel run, for a clean clone's first order (later runs
+// use their own timings). The games' files wait out real rounds, so their size undersells them.
 const KNOWN_SECONDS: Readonly<Record<string, number>> = {
-  'e2e/layout.test.ts': 210,
+  'e2e/layout.test.ts': 245,
+  'e2e/wallet-deposit.test.ts': 85,
   'e2e/soak.test.ts': 75,
+  'e2e/vellora.test.ts': 75,
+  'e2e/roulette.test.ts': 65,
+  'e2e/vellora-board.test.ts': 55,
+  'e2e/profile.test.ts': 55,
+  'e2e/wingo.test.ts': 50,
+  'e2e/lobby.test.ts': 45,
+  'e2e/markets.test.ts': 45,
+  'e2e/wingo-panels.test.ts': 45,
 };
 
 function log(line: string): void {
