@@ -169,7 +169,8 @@ if (require.main === module) {
   runStages(stages, runScript, (result) => {
     pending.delete(result.script);
     const verdict = result.code === 0 ? 'passed' : `FAILED (exit ${result.code})`;
-    process.stdout.write(`\n=== ${result.script} ${verdict} in ${result.seconds.toFixed(1)} s\n${result.output.trimEnd()}\n`);
+    const output = result.output.trimEnd();
+    process.stdout.write(`\n=== ${result.script} ${verdict} in ${result.seconds.toFixed(1)} s\n${output ? `${output}\n` : ''}`);
   })
     .then((results) => {
       clearInterval(heartbeat);
