@@ -5,6 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { getAccessToken } from '../api/client';
 import { qk, qkPrefix } from '../api/queries';
 import { useAuthStore } from '../state/authStore';
+import { applyBalanceEvent } from '../state/balanceOrder';
 import { toast } from '../ui/toast';
 import { openChannel, type Channel, type ChannelHandler } from './connection';
 import {
@@ -65,7 +66,7 @@ export function mainChannelHandlers(queryClient: QueryClient): Record<MainChanne
       const balance = amountOf(payloadOf<WalletUpdatedEvent>(payload).newBalance);
       // A malformed balance would show as a wrong amount everywhere; the refetches mend it.
       if (balance !== null) {
-        useAuthStore.getState().setBalance(balance);
+        applyBalanceEvent(balance);
         queryClient.setQueryData(qk.balance, { balance });
       }
       invalidate(qkPrefix.transactions);

@@ -1,6 +1,5 @@
 import { CALL_BETS, callBetCost, callBetPockets, resolveCallBet } from './callBets';
 import { chipsWithin } from './chips';
-import { toPaise } from './money';
 import { isNewerRound, nextRound, readRound, secondsLeft } from './rounds';
 import { compactStake, spotKey } from './spots';
 import { colourOf, coveredNumbers, FELT_COLUMNS, multiNumberBetsFor, splitHotCold, totalReturn, WHEEL_SEQUENCE, winningsOn } from './table';
@@ -67,14 +66,6 @@ describe('totalReturn', () => {
     ['trio', 10, 0],
   ])('%s of %d returns %d', (type, stake, expected) => expect(totalReturn(type, stake)).toBe(expected));
 
-  it.each([
-    [2.135, 214],
-    [2.145, 215],
-    [1.005, 101],
-    [0.1 + 0.2, 30],
-    [1e-7, 0],
-    [12345678.905, 1234567891],
-  ])('rounds %d to %i paise, halves up', (rupees, paise) => expect(toPaise(rupees)).toBe(paise));
 });
 
 describe('winningsOn', () => {

@@ -1,4 +1,4 @@
-import { fromPaise, timesToPaise } from './money';
+import { fromPaise, timesToPaise } from '../../money';
 
 /** The bet types the server knows, as they travel in requests, records and the board. */
 export const BET_TYPES = [

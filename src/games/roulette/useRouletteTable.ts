@@ -20,7 +20,7 @@ import {
 } from './actions';
 import type { ResolvedLeg } from './callBets';
 import { INITIAL_CHIP } from './chips';
-import { fromPaise, toPaise } from './money';
+import { fromPaise, toPaise } from '../../money';
 import { useRouletteBoard } from './queries';
 import { nextRound, readBets, readHistory, readRound, readTable } from './rounds';
 import { spotKey, type BetSpot } from './spots';

@@ -10,7 +10,7 @@ import { qk, qkPrefix } from '../../../api/queries';
 import { walletApi, type DepositMethods, type DepositSummary, type DepositTxnStatus } from '../../../api/wallet';
 import { inr } from '../../../format';
 import { openInAppBrowser } from '../../../platform/inAppBrowser';
-import { useAuthStore } from '../../../state/authStore';
+import { refreshBalance } from '../../../state/useWalletRefresh';
 import { toast } from '../../../ui/toast';
 import { isStaleChannelError } from './channelRules';
 import {
@@ -46,7 +46,6 @@ function wasThrottled(error: unknown): boolean {
 /** The deposit form's state, its loads, the channel fetch, the gateway polling and Proceed. */
 export function useDepositForm() {
   const queryClient = useQueryClient();
-  const setBalance = useAuthStore((s) => s.setBalance);
 
   const [amountText, setAmountText] = useState<'' | number>('');
   const [methods, setMethods] = useState<DepositMethods | null>(null);
@@ -194,12 +193,8 @@ export function useDepositForm() {
     let timer: ReturnType<typeof setTimeout> | null = null;
 
     const finishCredited = async () => {
-      try {
-        const answer = await walletApi.balance();
-        if (typeof answer?.balance === 'number') setBalance(answer.balance);
-      } catch {
-        // The header catches up by the next refresh.
-      }
+      // A failure leaves the header to catch up by the next refresh.
+      await refreshBalance();
       void queryClient.invalidateQueries({ queryKey: qk.balance });
       void queryClient.invalidateQueries({ queryKey: qkPrefix.transactions });
     };
@@ -234,7 +229,7 @@ export function useDepositForm() {
       stopped = true;
       if (timer) clearTimeout(timer);
     };
-  }, [followedCode, loadRecentDeposits, queryClient, setBalance]);
+  }, [followedCode, loadRecentDeposits, queryClient]);
 
   const dismissBanner = useCallback(() => {
     setBannerStatus(null);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { inr } from '../../../format';
 import { ToastLayer } from '../../../ui/toast';
 import { ROULETTE } from '../../casino-kit';
-import { fromPaise, timesToPaise } from '../money';
+import { fromPaise, timesToPaise } from '../../../money';
 import { useRouletteBoard } from '../queries';
 import type { BetSpot } from '../spots';
 import { multiNumberBetsFor, type CoveringGroup } from '../table';
