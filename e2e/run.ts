@@ -110,6 +110,12 @@ class Worker {
       this.waiting = undefined;
       waiting?.resolve(message);
     });
+    // A message sent as the worker dies fails here, not as an uncaught error of the run.
+    this.child.on('error', (error) => {
+      const waiting = this.waiting;
+      this.waiting = undefined;
+      waiting?.reject(error);
+    });
     this.child.on('exit', (code, signal) => {
       this.exited = true;
       const waiting = this.waiting;
