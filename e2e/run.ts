@@ -203,8 +203,8 @@ async function main(): Promise<number> {
       timings: readTimings(),
       table: KNOWN_SECONDS,
       keyOf,
-      // About a second of browser work per 150 bytes of test, near enough to order new files.
-      guess: (file) => statSync(file).size / 150,
+      // About a second of browser work per 450 bytes of test, near enough to order new files.
+      guess: (file) => statSync(file).size / 450,
     });
     const queue = longestFirst(files, seconds);
     const slots = workerCount({ env: process.env, cores: availableParallelism(), files: files.length });
