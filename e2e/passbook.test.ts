@@ -72,13 +72,23 @@ e2eTest('the passbook shows the newest page in day sections with signed amounts,
   await openPassbook(page, open);
   await expectRowsPrefix(page, first, 'the first page in order');
 
-  const drawn = (await shownRows(page)).length;
-  const titles: string[] = [];
-  for (const t of first.slice(0, drawn)) {
-    const title = dayTitle(t.createdAt).toUpperCase();
-    if (!titles.includes(title)) titles.push(title);
+  // The list mounts its rows in batches, so the sections are held against the rows drawn at
+  // the same moment: read together until they agree, or the wait runs out.
+  const deadline = Date.now() + 5_000;
+  let titles: string[] = [];
+  let sections: string[] = [];
+  for (;;) {
+    const drawn = (await shownRows(page)).length;
+    sections = await shownSections(page);
+    titles = [];
+    for (const t of first.slice(0, drawn)) {
+      const title = dayTitle(t.createdAt).toUpperCase();
+      if (!titles.includes(title)) titles.push(title);
+    }
+    if (JSON.stringify(sections) === JSON.stringify(titles) || Date.now() > deadline) break;
+    await page.waitForTimeout(100);
   }
-  assert.deepEqual(await shownSections(page), titles);
+  assert.deepEqual(sections, titles);
   assert.equal(titles[0], 'TODAY', 'the seed moves money today');
   const [listed] = await requests({ method: 'GET', path: '/wallet/transactions' });
   assert.deepEqual(listed?.query, { limit: '20' });

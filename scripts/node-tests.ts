@@ -57,6 +57,8 @@ export async function runNodeTests(opts: {
   /** Whole-run guard in milliseconds. */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Where the spec report goes; this process's stdout unless given. */
+  out?: NodeJS.WritableStream;
 }): Promise<Counts> {
   if (opts.countsFile) rmSync(opts.countsFile, { force: true });
   if (opts.files.length === 0) {
@@ -77,7 +79,7 @@ export async function runNodeTests(opts: {
     if (match?.[1] && match[2]) totals.set(match[1], Number(match[2]));
   });
   const report = (stream as unknown as Readable).compose(new spec() as unknown as Transform);
-  report.pipe(process.stdout, { end: false });
+  report.pipe(opts.out ?? process.stdout, { end: false });
   await new Promise<void>((resolvePromise, reject) => {
     report.once('end', () => resolvePromise());
     report.once('error', reject);
