@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -183,7 +183,6 @@ export const AppearanceCard = memo(function AppearanceCard({
                 testID={`appearance-${option.value}`}
                 accessibilityRole="radio"
                 aria-checked={selected}
-                aria-selected={selected}
                 onPress={() => onChoose(option.value)}
                 style={({ pressed }) => [
                   styles.option,

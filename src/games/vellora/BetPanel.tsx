@@ -18,6 +18,7 @@ import {
 } from './bet';
 import { amountText, clampStake, clampStakePaise, toPaiseHalfUp } from './money';
 import { liveMultiplier, type CrashBet, type CrashRound, type QueuedBet, type SlotNumber } from './round';
+import { tabProps } from '../../ui/kit';
 
 export interface BetPanelProps {
   slot: SlotNumber;
@@ -125,12 +126,11 @@ function BetPanelView(props: BetPanelProps) {
   return (
     <View style={styles.panel} testID={`bet-panel-${slot}`}>
       <View style={styles.tabsRow}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {(['bet', 'auto'] as const).map((m) => (
             <Pressable
               key={m}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: mode === m }}
+              {...tabProps(mode === m)}
               testID={`bet-panel-${slot}-tab-${m}`}
               onPress={() => setMode(m)}
               style={[styles.tab, mode === m && styles.tabOn]}
@@ -166,6 +166,7 @@ function BetPanelView(props: BetPanelProps) {
             </Pressable>
             <TextInput
               testID={`bet-panel-${slot}-stake`}
+              accessibilityLabel="Stake"
               editable={canEdit}
               keyboardType="decimal-pad"
               value={stakeText ?? amountText(stake)}
@@ -231,6 +232,7 @@ function BetPanelView(props: BetPanelProps) {
           <Text style={styles.muted}>Auto at</Text>
           <TextInput
             testID={`bet-panel-${slot}-auto`}
+            accessibilityLabel="Auto cash-out multiplier"
             editable={canEdit}
             keyboardType="decimal-pad"
             value={autoText}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -66,7 +66,7 @@ export const HeaderCard = memo(function HeaderCard({ duration, periodId, digits,
         <Text testID="wingo-variant" style={[styles.variant, { fontFamily: body(800) }]}>
           {`WinGo ${formatVariant(duration)}`}
         </Text>
-        <View testID="wingo-recent" style={styles.balls}>
+        <View testID="wingo-recent" aria-live="polite" style={styles.balls}>
           {recent.length === 0
             ? Array.from({ length: RECENT }, (_, i) => <View key={i} testID="wingo-recent-placeholder" style={styles.placeholder} />)
             : recent.map((row) => (
@@ -77,7 +77,7 @@ export const HeaderCard = memo(function HeaderCard({ duration, periodId, digits,
       </View>
       <View style={styles.right}>
         <Text style={[styles.caption, { fontFamily: body(600) }]}>Time remaining</Text>
-        <View testID="wingo-clock" accessibilityLabel={`${digits[0]}${digits[1]}:${digits[2]}${digits[3]}`} style={styles.clock}>
+        <View testID="wingo-clock" role="timer" accessibilityLabel={`${digits[0]}${digits[1]}:${digits[2]}${digits[3]}`} style={styles.clock}>
           <FlipTile value={digits[0]} urgent={urgent} />
           <FlipTile value={digits[1]} urgent={urgent} />
           <Text style={[theme.font.num, styles.colon]}>:</Text>

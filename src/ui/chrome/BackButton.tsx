@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../kit/Icon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../theme';

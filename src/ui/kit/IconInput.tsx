@@ -9,10 +9,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from './Icon';
 
 import { useTheme } from '../../theme';
 import { keptEntry, type EntryKeep } from './entry';
+import { useFieldLabelling } from './Field';
 import type { IconName } from './icons';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
@@ -53,6 +54,8 @@ export function IconInput({
 }: IconInputProps) {
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
+  // Inside a `Field`, the field's caption names the input.
+  const labelling = useFieldLabelling();
 
   // The row's own tracking runs first, so a caller's handler never replaces it.
   const handleFocus = (event: FocusEvent) => {
@@ -83,6 +86,7 @@ export function IconInput({
       <TextInput
         ref={ref}
         placeholderTextColor={theme.colors.muted}
+        {...labelling}
         {...inputProps}
         onChangeText={onChangeText ? (text) => onChangeText(keptEntry(text, keep, maxLength)) : undefined}
         onFocus={handleFocus}

@@ -9,10 +9,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from './Icon';
 
 import { useTheme } from '../../theme';
 import { ToastLayer } from '../toast/layers';
+import { UNREAD } from './a11y';
 import { H3 } from './text';
 
 export type SheetProps = {
@@ -48,6 +49,10 @@ export function Sheet({
   return (
     <Modal
       testID="sheet"
+      // A dialog named by its title. In the browser the modal itself marks the dialog modal and
+      // keeps the focus inside it while it is open.
+      role="dialog"
+      aria-label={title}
       visible={visible}
       transparent
       animationType="slide"
@@ -56,18 +61,12 @@ export function Sheet({
     >
       <KeyboardAvoidingView style={styles.fill}>
         <View style={styles.stage}>
-          <Pressable
-            testID="sheet-backdrop"
-            // The close glyph is the one labelled control; the dimmed area is a tap target only.
-            accessible={false}
-            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-            onPress={closeOnBackdrop ? onClose : undefined}
-          />
           <View
             testID="sheet-panel"
             // A sibling of the backdrop, not its child, so taps on the panel never reach it.
             style={[
               styles.panel,
+              styles.overBackdrop,
               {
                 backgroundColor: theme.colors.elevated,
                 borderTopLeftRadius: theme.radius.xxl,
@@ -108,6 +107,15 @@ export function Sheet({
               </View>
             )}
           </View>
+          <Pressable
+            testID="sheet-backdrop"
+            // The close glyph is the one labelled control; the dimmed area is a tap target only,
+            // out of the reader's view and the keyboard's order. It comes after the panel, so
+            // the focus a browser moves into an opening sheet lands on the panel's first control.
+            {...UNREAD}
+            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+            onPress={closeOnBackdrop ? onClose : undefined}
+          />
         </View>
       </KeyboardAvoidingView>
       {/* The modal draws above the app, so its toasts are drawn in it. */}
@@ -120,6 +128,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   stage: { flex: 1, justifyContent: 'flex-end' },
   panel: { paddingHorizontal: 18, paddingTop: 16 },
+  overBackdrop: { zIndex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   title: { flex: 1 },
   // Lets the content shrink inside the capped panel and scroll instead of overflowing it.

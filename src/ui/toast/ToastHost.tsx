@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../kit/Icon';
 import { memo, useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -83,6 +83,8 @@ export const ToastHost = memo(function ToastHost({ item, onDone, shownAt, onShow
   return (
     <Animated.View
       testID="toast"
+      // Read out as it appears, on the phone as in the browser.
+      aria-live="polite"
       pointerEvents="box-none"
       style={[
         styles.layer,

@@ -40,9 +40,9 @@ function pageIds(): string[] {
 
 /** The page the dots mark as current, or null without dots. */
 function currentDot(): number | null {
-  const dots = screen.queryAllByTestId(/^banner-dot-/);
+  const dots = screen.queryAllByTestId(/^banner-dot-/, { includeHiddenElements: true });
   if (dots.length === 0) return null;
-  return dots.findIndex((dot) => dot.props['aria-selected'] === true);
+  return dots.findIndex((dot) => dot.props['aria-current'] === 'true');
 }
 
 async function wait(ms: number) {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
@@ -151,12 +151,13 @@ function Caption({ banner, link, plate }: { banner: Banner; link: BannerLink; pl
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
-    <View pointerEvents="none" style={styles.dots}>
+    // The pages themselves are the labelled controls; the dots only echo which one shows.
+    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
           testID={`banner-dot-${i}`}
-          aria-selected={i === current}
+          aria-current={i === current ? 'true' : undefined}
           style={[styles.dot, i === current ? styles.dotCurrent : styles.dotOther]}
         />
       ))}
