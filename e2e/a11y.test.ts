@@ -67,6 +67,8 @@ function describe(results: readonly AxeResult[]): string {
 interface AuditedScreen {
   name: string;
   reach(e2e: E2E): Promise<void>;
+  /** The title a kit sheet open on this screen is named by. */
+  dialog?: string;
 }
 
 const signedIn = (then: (page: Page) => Promise<void>) => async ({ page, open }: E2E) => {
@@ -101,6 +103,7 @@ const SCREENS: AuditedScreen[] = [
   { name: 'wallet', reach: signedIn(openWalletTab) },
   {
     name: 'wallet pay sheet',
+    dialog: 'Pay ₹1,500',
     reach: signedIn(async (page) => {
       await openWalletTab(page);
       await typeAmount(page, '1500');
@@ -112,6 +115,7 @@ const SCREENS: AuditedScreen[] = [
   { name: 'wallet withdraw form', reach: signedIn(backToWithdraw) },
   {
     name: 'wallet bank account sheet',
+    dialog: 'Bank Accounts',
     reach: signedIn(async (page) => {
       await backToWithdraw(page);
       await shown(page, 'add-bank').click();
@@ -127,10 +131,11 @@ const SCREENS: AuditedScreen[] = [
   },
   { name: 'profile', reach: signedIn(openProfileTab) },
   ...([
-    ['profile edit sheet', 'profile-edit', 'edit-sheet'],
-    ['profile MPIN sheet', 'profile-menu-password', 'password-sheet'],
-  ] as const).map(([name, opener, sheet]) => ({
+    ['profile edit sheet', 'profile-edit', 'edit-sheet', 'Edit Profile'],
+    ['profile MPIN sheet', 'profile-menu-password', 'password-sheet', 'Change MPIN'],
+  ] as const).map(([name, opener, sheet, dialog]) => ({
     name,
+    dialog,
     reach: signedIn(async (page) => {
       await openProfileTab(page);
       await byTestId(page, opener).click();
@@ -193,31 +198,64 @@ for (const screen of SCREENS) {
     const { failing, contrast } = await audit(page);
     if (contrast.length) process.stdout.write(`# contrast on ${screen.name}:\n${describe(contrast).replace(/^/gm, '# ')}\n`);
     assert.ok(failing.length === 0, `${screen.name}:\n${describe(failing)}`);
+    if (screen.dialog !== undefined) await assertNamedDialog(page, screen.dialog);
   });
 }
 
-e2eTest('Tab presses on the Bids tab never land in the lobby left behind', async ({ page, open }) => {
-  await signInToLobby(page, open);
-  await openBidsTab(page);
+/** The open sheet is a modal dialog named by its title, and the focus is inside it. */
+async function assertNamedDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title, exact: true });
+  await dialog.waitFor();
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+  const focusInside = await dialog.evaluate((node) => node.contains(document.activeElement) && document.activeElement !== node);
+  assert.ok(focusInside, `the focus is not inside the "${title}" sheet`);
+  // Tab presses stay in it, and never stop on its backdrop.
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const where = await dialog.evaluate((node) => ({
+      inside: node.contains(document.activeElement),
+      backdrop: document.activeElement?.getAttribute('data-testid') === 'sheet-backdrop',
+    }));
+    assert.ok(where.inside && !where.backdrop, `Tab press ${i + 1} left the "${title}" sheet or stopped on its backdrop`);
+  }
+}
+
+/**
+ * Presses Tab again and again and names every element the focus lands on; fails when one lies
+ * in a hidden scene or inside the lobby, which the player cannot see from here.
+ */
+async function tabWalk(page: Page, presses: number): Promise<string[]> {
   const reached: string[] = [];
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < presses; i++) {
     await page.keyboard.press('Tab');
     const where = await page.evaluate(() => {
       const el = document.activeElement;
       if (!el || el === document.body) return null;
-      const hidden = el.closest('[aria-hidden="true"]') !== null || el.closest('[inert]') !== null;
-      const box = el.getBoundingClientRect();
       return {
         id: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName,
-        hidden,
+        hidden: el.closest('[aria-hidden="true"]') !== null || el.closest('[inert]') !== null,
         lobby: el.closest('[data-testid="balance-card"]') !== null || el.closest('[data-testid^="game-tile-"]') !== null,
-        shown: box.width > 0 && box.height > 0,
       };
     });
     if (!where) continue;
     assert.ok(!where.hidden && !where.lobby, `Tab press ${i + 1} landed on ${where.id}, in a scene the player cannot see (after ${reached.join(', ')})`);
     reached.push(where.id);
   }
-  // The walk went somewhere: the Bids tab's own controls and the bar take the focus.
-  assert.ok(reached.includes('bids-date') || reached.some((id) => id.startsWith('tab-')), `the focus went nowhere: ${reached.join(', ')}`);
+  return reached;
+}
+
+e2eTest('Tab presses on the Bids tab never land in the lobby left behind', async ({ page, open }) => {
+  await signInToLobby(page, open);
+  await openBidsTab(page);
+  const reached = await tabWalk(page, 40);
+  // The walk went somewhere: the Bids tab's own controls take the focus.
+  assert.ok(reached.includes('bids-date'), `the focus never reached the Bids tab's controls: ${reached.join(', ')}`);
+});
+
+e2eTest('Tab presses on a screen over the shell never land in the lobby beneath', async ({ page, open }) => {
+  await signInToLobby(page, open);
+  await byTestId(page, 'header-bell').click();
+  await byTestId(page, 'notifications-screen').waitFor();
+  const reached = await tabWalk(page, 25);
+  assert.ok(reached.length > 0, 'the focus went nowhere');
 });

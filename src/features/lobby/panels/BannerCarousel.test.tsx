@@ -40,7 +40,7 @@ function pageIds(): string[] {
 
 /** The page the dots mark as current, or null without dots. */
 function currentDot(): number | null {
-  const dots = screen.queryAllByTestId(/^banner-dot-/, { includeHiddenElements: true });
+  const dots = screen.queryAllByTestId(/^banner-dot-/);
   if (dots.length === 0) return null;
   return dots.findIndex((dot) => dot.props['aria-current'] === 'true');
 }

@@ -151,8 +151,7 @@ function Caption({ banner, link, plate }: { banner: Banner; link: BannerLink; pl
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
-    // The pages themselves are the labelled controls; the dots only echo which one shows.
-    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants" style={styles.dots}>
+    <View pointerEvents="none" style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
