@@ -114,6 +114,19 @@ describe('BetPanel', () => {
     expect(props.onPlace).toHaveBeenCalledWith(1, sent, null);
   });
 
+  it('offers Bet and Auto as the tabs of one tablist and names its fields', async () => {
+    await renderWithTheme(<BetPanel {...setup()} />);
+    const [bet, auto] = screen.getAllByRole('tab');
+    expect(bet?.parent?.props.role).toBe('tablist');
+    expect(auto?.parent).toBe(bet?.parent);
+    expect(bet).toBeSelected();
+    await fireEvent.press(screen.getByTestId('bet-panel-1-tab-auto'));
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('bet-panel-1-tab-auto'));
+    // The fields are named for the reader, not left to their digits.
+    expect(screen.getByLabelText('Stake')).toBe(screen.getByTestId('bet-panel-1-stake'));
+    expect(screen.getByLabelText('Auto cash-out multiplier')).toBe(screen.getByTestId('bet-panel-1-auto'));
+  });
+
   it('sends the auto multiplier as typed from the Auto tab', async () => {
     const props = setup();
     await renderWithTheme(<BetPanel {...props} />);

@@ -13,7 +13,7 @@ import { Icon as Ionicons } from './Icon';
 
 import { useTheme } from '../../theme';
 import { ToastLayer } from '../toast/layers';
-import { UNREAD } from './a11y';
+import { HIDDEN_FROM_READER } from './a11y';
 import { H3 } from './text';
 
 export type SheetProps = {
@@ -112,7 +112,7 @@ export function Sheet({
             // The close glyph is the one labelled control; the dimmed area is a tap target only,
             // out of the reader's view and the keyboard's order. It comes after the panel, so
             // the focus a browser moves into an opening sheet lands on the panel's first control.
-            {...UNREAD}
+            {...HIDDEN_FROM_READER}
             style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
             onPress={closeOnBackdrop ? onClose : undefined}
           />

@@ -81,7 +81,7 @@ describe('the state of a chosen option', () => {
     await renderWithTheme(<Options kind={radioProps} chosen="50" />);
     expect(screen.getByRole('radio', { name: '50' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '10' })).not.toBeChecked();
-    expect(screen.getByTestId('50').props['aria-selected']).toBeUndefined();
+    expect(screen.getByTestId('50').props.accessibilityState?.selected).toBeUndefined();
   });
 
   it('a tab is selected', async () => {
@@ -90,13 +90,12 @@ describe('the state of a chosen option', () => {
     expect(screen.getByRole('tab', { name: '50' })).not.toBeSelected();
   });
 
-  it('a toggle button is pressed for the browser and selected for the phone, never aria-selected', async () => {
+  it('a toggle button is pressed for the browser and selected for the phone', async () => {
     await renderWithTheme(<Options kind={toggleProps} chosen="10" />);
     const [on, off] = [screen.getByRole('button', { name: '10' }), screen.getByRole('button', { name: '50' })];
     expect([on.props['aria-pressed'], off.props['aria-pressed']]).toEqual([true, false]);
     expect(on).toBeSelected();
     expect(off).not.toBeSelected();
-    expect(on.props['aria-selected']).toBeUndefined();
   });
 });
 

@@ -33,14 +33,11 @@ export function navProps(current: boolean) {
   } as const;
 }
 
-/** A place where news appears: read out when it changes, once the reader is free. */
-export const LIVE_POLITE = { 'aria-live': 'polite' } as const;
-
 /**
  * Hidden from the reader and out of the keyboard's order: decoration, or a tap target whose
  * job another labelled control already does.
  */
-export const UNREAD = {
+export const HIDDEN_FROM_READER = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   focusable: false,

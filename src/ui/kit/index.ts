@@ -1,4 +1,4 @@
-export { LIVE_POLITE, navProps, radioProps, tabProps, toggleProps, UNREAD } from './a11y';
+export { HIDDEN_FROM_READER, navProps, radioProps, tabProps, toggleProps } from './a11y';
 export { AMOUNT_MAX_DIGITS, amountText, keepDigits, parseAmount } from './amount';
 export { AmountInput, type AmountInputProps } from './AmountInput';
 export { Badge, type BadgeProps } from './Badge';
