@@ -11,7 +11,7 @@ import { Ball } from './Ball';
 import { MultiplierChip } from './PickBoard';
 import { COLOUR_HEX, DEFAULT_STAKE_MULTIPLIERS, pickTitle, SIZE_HEX, type WingoPick } from './rules';
 import { AMOUNT_CHIPS, cleanAmountText, DEFAULT_CHIP, paysLine, slipSums, winsLine } from './slip';
-import { toggleProps } from '../../ui/kit';
+import { toggleProps, HIDDEN_FROM_READER } from '../../ui/kit';
 
 export interface BetDrawerProps {
   pick: WingoPick | null;
@@ -41,7 +41,7 @@ export function BetDrawer(props: BetDrawerProps) {
         <View style={styles.stage}>
           <Pressable
             testID="wingo-slip-backdrop"
-            accessible={false}
+            {...HIDDEN_FROM_READER}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={onClose}
           />

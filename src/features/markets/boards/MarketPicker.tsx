@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../../../api/shape';
 import { useTheme, heading as headingFace } from '../../../theme';
-import { H3, toggleProps } from '../../../ui/kit';
+import { H3, toggleProps, HIDDEN_FROM_READER } from '../../../ui/kit';
 import { ToastLayer } from '../../../ui/toast';
 import type { Market } from '../vocabulary';
 
@@ -27,7 +27,7 @@ export function MarketPicker({ visible, markets, selectedId, onClose, onPick }: 
       <View style={styles.stage}>
         <Pressable
           testID="market-picker-backdrop"
-          accessible={false}
+          {...HIDDEN_FROM_READER}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
           onPress={onClose}
         />
