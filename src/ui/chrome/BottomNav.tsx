@@ -1,4 +1,3 @@
-import { Icon as Ionicons } from '../kit/Icon';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MainTabName } from '../../navigation/types';
 import { body, useTheme } from '../../theme';
 import { navProps, type IconName } from '../kit';
+import { Icon } from '../kit/Icon';
 import { BrandMark } from './BrandMark';
 import { pressedScale } from './press';
 import { tabLabel } from './rules';
@@ -71,7 +71,7 @@ export function BottomNav({ state, navigation }: BottomTabBarProps) {
         onPress={() => press(tab.name)}
         style={styles.tab}
       >
-        <Ionicons name={focused ? tab.focusedIcon : tab.icon} size={21} color={colour} />
+        <Icon name={focused ? tab.focusedIcon : tab.icon} size={21} color={colour} />
         <Text numberOfLines={1} style={[styles.label, { color: colour }]}>
           {label}
         </Text>

@@ -9,9 +9,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Icon as Ionicons } from './Icon';
 
 import { useTheme } from '../../theme';
+import { Icon } from './Icon';
 import { keptEntry, type EntryKeep } from './entry';
 import { useFieldLabelling } from './Field';
 import type { IconName } from './icons';
@@ -81,7 +81,7 @@ export function IconInput({
         containerStyle,
       ]}
     >
-      {icon !== undefined ? <Ionicons name={icon} size={18} color={theme.colors.muted} /> : null}
+      {icon !== undefined ? <Icon name={icon} size={18} color={theme.colors.muted} /> : null}
       {leading}
       <TextInput
         ref={ref}

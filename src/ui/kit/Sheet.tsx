@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon as Ionicons } from './Icon';
 
 import { useTheme } from '../../theme';
 import { ToastLayer } from '../toast/layers';
+import { Icon } from './Icon';
 import { HIDDEN_FROM_READER } from './a11y';
 import { H3 } from './text';
 
@@ -88,7 +88,7 @@ export function Sheet({
                 hitSlop={11}
                 onPress={onClose}
               >
-                <Ionicons name="close" size={22} color={theme.colors.muted} />
+                <Icon name="close" size={22} color={theme.colors.muted} />
               </Pressable>
             </View>
             {scroll ? (

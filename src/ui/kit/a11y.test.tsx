@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
+import { Icon } from './Icon';
 import { radioProps, tabProps, toggleProps } from './a11y';
 import { AmountInput } from './AmountInput';
 import { Field } from './Field';
-import { Icon } from './Icon';
 import { IconInput } from './IconInput';
 import { renderWithTheme } from './testing';
 import { Body, Eyebrow, H1, H2, H3 } from './text';
