@@ -69,6 +69,75 @@ const sattaPlay = (then: (page: Page) => Promise<void> = async () => undefined) 
     await then(page);
   });
 
+// ── Wingo's sheets and header card ─────────────────────────────────────────────────────
+
+/** Two boxes of the page overlap. */
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The period id stands clear of every recent ball and inside the card. */
+async function headerClear(page: Page): Promise<void> {
+  const period = await shown(page, 'wingo-period').boundingBox();
+  const card = await shown(page, 'wingo-header').boundingBox();
+  assert.ok(period && card);
+  assert.ok(period.x + period.width <= card.x + card.width + 0.5, `the period id ends past the header card: ${JSON.stringify({ period, card })}`);
+  for (const ball of await page.locator('[data-testid="wingo-recent"] > *').all()) {
+    const box = await ball.boundingBox();
+    assert.ok(box && !overlaps(period, box), `the period id runs into a recent ball: ${JSON.stringify({ period, ball: box })}`);
+  }
+}
+
+/** With the sheet's body scrolled to its end, its last line shows, over the bars and the button. */
+async function lastLineReachable(page: Page, sheet: string): Promise<void> {
+  await scrollAll(page, 'end');
+  await page.waitForTimeout(200);
+  const line = await page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    const texts = Array.from(root?.querySelectorAll('div[dir="auto"]') ?? []).filter((n) => n.getBoundingClientRect().height > 0);
+    const last = texts.at(-1);
+    if (!root || !last) return null;
+    const r = last.getBoundingClientRect();
+    const lines = last.getClientRects();
+    const end = lines[lines.length - 1] ?? r;
+    const atEnd = document.elementFromPoint(end.left + Math.min(10, end.width / 2), end.top + end.height / 2);
+    return { text: (last as HTMLElement).innerText.slice(-40), bottom: end.bottom, inSheet: Boolean(atEnd && root.contains(atEnd)), height: innerHeight };
+  }, sheet);
+  assert.ok(line, `${sheet} has no text`);
+  assert.ok(line.inSheet && line.bottom <= line.height, `the last line of ${sheet} ("${line.text}") cannot be reached: ${JSON.stringify(line)}`);
+  await scrollAll(page, 'start');
+}
+
+const WINGO_STATES: LayoutScreen[] = [
+  {
+    name: 'wingo header card',
+    reach: async ({ page, open }) => {
+      await openWingo(page, open);
+      await byTestId(page, 'wingo-recent-ball').first().waitFor();
+    },
+    check: headerClear,
+  },
+  {
+    name: 'wingo how-to sheet',
+    reach: async ({ page, open }) => {
+      await openWingo(page, open);
+      await byTestId(page, 'wingo-how-to-play').click();
+      await byTestId(page, 'wingo-howto').waitFor();
+    },
+    check: (page) => lastLineReachable(page, 'wingo-howto'),
+  },
+  {
+    name: 'wingo fairness sheet',
+    reach: async ({ page, open }) => {
+      await openWingo(page, open);
+      await byTestId(page, 'wingo-history-row').first().click();
+      await byTestId(page, 'wingo-proof').waitFor();
+      await page.getByText(/Check it yourself|proof is not available/).first().waitFor();
+    },
+    check: (page) => lastLineReachable(page, 'wingo-proof'),
+  },
+];
+
 /** Every board of the play menu. */
 const BOARDS = [
   'single', 'single-bulk', 'jodi', 'jodi-bulk', 'single-patti', 'sp-bulk', 'sp-motor',
@@ -250,6 +319,7 @@ const SCREENS: LayoutScreen[] = [
       await byTestId(page, 'wingo-period').waitFor();
     },
   },
+  ...WINGO_STATES,
   { name: 'profile', reach: signedIn(openProfileTab) },
   ...([
     ['edit', 'profile-edit', 'edit-sheet'],

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { transactionLabel } from '../src/features/wallet/transactions';
-import { byTestId, clearRequests, e2eTest, requests } from './harness';
+import { byTestId, clearRequests, e2eTest, failNext, requests } from './harness';
 import { rupees, waitForRequests } from './support/app';
 import { readable, shown, shownText, signInToLobby, waitForSelected } from './support/lobby';
 import { storedTransactions, type StoredTransaction } from './support/withdraw';
@@ -165,4 +165,23 @@ e2eTest('the wallet history chips ask the server for their type', async ({ page,
     sent.map((r) => r.query.type),
     ['deposit', 'withdraw', 'win_credit', 'bet_deduct'],
   );
+});
+
+e2eTest('a passbook that failed to load says so, not "No transactions yet", and loads when shown again', async ({ page, open }) => {
+  await signInToLobby(page, open);
+  await failNext({ path: '/wallet/transactions', count: 2, status: 503, message: 'Passbook is resting' });
+  await byTestId(page, 'tab-Passbook').click();
+  await waitForSelected(page, 'tab-Passbook');
+  await shown(page, 'passbook-failed').waitFor();
+  assert.match(readable(await shown(page, 'passbook-failed').innerText()), /Something went wrong Passbook is resting Try again/);
+  assert.equal(await shownText(page, 'No transactions yet').count(), 0);
+
+  // Still down on "Try again"; back up by the time the player comes back to the tab.
+  await shown(page, 'error-retry').click();
+  await waitForRequests({ method: 'GET', path: '/wallet/transactions' }, (seen) => seen.length === 2, 'Try again asked once more');
+  await shown(page, 'passbook-failed').waitFor();
+  await byTestId(page, 'tab-Home').click();
+  await byTestId(page, 'tab-Passbook').click();
+  await shown(page, 'passbook-row').waitFor();
+  assert.equal(await shown(page, 'passbook-failed').count(), 0);
 });

@@ -79,6 +79,26 @@ e2eTest('a straight on 17 plays a whole round and pays ₹360', async ({ page, o
   await byTestId(page, 'roulette-ribbon').waitFor({ state: 'detached', timeout: 8_000 });
 });
 
+e2eTest('a number held for its sheet still takes the next tap as one chip', async ({ page, open }) => {
+  await table();
+  await openTable(page, open);
+  const box = await cell(page, 'straight:17').boundingBox();
+  assert.ok(box, 'the cell for 17 is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await seeText(page, 'Bets covering 17');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await byTestId(page, 'roulette-neighbour-sheet').waitFor({ state: 'detached' });
+  assert.equal((await betPosts()).length, 0);
+  await cell(page, 'straight:17').click();
+  await byTestId(page, 'roulette-stake-straight:17').filter({ hasText: '10' }).waitFor();
+  await onSpin(page, 10);
+  const posts = await betPosts();
+  assert.deepEqual(posts.map((r) => (r.body as { selection: string }).selection), ['17']);
+});
+
 e2eTest('a chip below the table minimum is refused on the phone', async ({ page, open }) => {
   await table({ minBet: 20 });
   await openTable(page, open);
@@ -95,6 +115,22 @@ e2eTest('a call bet the balance cannot cover names its cost and sends nothing', 
   await byTestId(page, 'roulette-call-voisins').click();
   await seeToast(page, 'Voisins du Zéro needs ₹4,500. Not enough balance.');
   assert.equal((await betPosts()).length, 0);
+});
+
+e2eTest('a call bet pressed twice while it is on its way places its chips once', async ({ page, open }) => {
+  await table();
+  await openTable(page, open);
+  // Each leg takes a moment to reach the table, as on a phone network.
+  await page.route('**/api/roulette/bets', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await byTestId(page, 'roulette-call-voisins').dblclick();
+  await seeToast(page, 'Voisins du Zéro placed');
+  await onSpin(page, 90);
+  assert.equal((await betPosts()).length, 7);
+  const bets = await control<unknown[]>('GET', '/roulette/bets');
+  assert.equal(bets.length, 7);
 });
 
 e2eTest('a call bet with two legs refused says how many chips were placed', async ({ page, open }) => {
@@ -145,6 +181,30 @@ e2eTest('the countdown runs on the server clock when the phone clock is hours of
   const seconds = Number(await byTestId(page, 'roulette-seconds').innerText());
   assert.ok(seconds > 40 && seconds <= 60, `the countdown read ${seconds}`);
 });
+
+e2eTest('a win the channel missed is still settled when the resync first sees the next round', async ({ page, open }) => {
+  const opened = await table({ nextWinning: 5 });
+  await openTable(page, open);
+  await cell(page, 'straight:5').click();
+  await onSpin(page, 10);
+  await control('POST', '/roulette/drop', { refuse: true });
+  await byTestId(page, 'roulette-reconnecting').waitFor();
+  const balanceReads = (await requests({ method: 'GET', path: '/api/wallet/balance' })).length;
+  const historyReads = (await requests({ method: 'GET', path: '/api/roulette/history' })).length;
+  // The round spins, settles and gives way to the next between two resyncs.
+  await advance();
+  await advance();
+  await advance();
+  await seeText(page, `Round #${opened.roundNumber + 1}`, 17_000);
+  await seeText(page, 'PLACE YOUR BETS');
+  const until = Date.now() + 5_000;
+  while ((await requests({ method: 'GET', path: '/api/wallet/balance' })).length === balanceReads && Date.now() < until) {
+    await page.waitForTimeout(100);
+  }
+  assert.ok((await requests({ method: 'GET', path: '/api/wallet/balance' })).length > balanceReads, 'the balance was not read again');
+  assert.ok((await requests({ method: 'GET', path: '/api/roulette/history' })).length > historyReads, 'the history was not read again');
+  await byTestId(page, 'roulette-balance').filter({ hasText: rupees(await balanceOf(AARAV.loginId)) }).waitFor();
+}, { timeout: 60_000 });
 
 e2eTest('a lost channel shows the reconnect pill and the 15-second resync still follows the round', async ({ page, open }) => {
   await table({ nextWinning: 5 });

@@ -68,10 +68,7 @@ e2eTest('a pending request without a reference offers to add it, and approval mo
   await byTestId(page, 'sheet-close').click();
   await shown(page, 'pay-sheet').waitFor({ state: 'detached' });
 
-  // The form loads its recent requests when it mounts: a fresh start shows the unpaid one.
-  await page.reload();
-  await shown(page, 'bottom-nav').waitFor();
-  await openWalletTab(page);
+  // Closed without a UTR, the request shows at once with its late reference button.
   await waitForText(page, 'recent-deposit-0', '₹2,000 PENDING Already paid? Add your reference');
   await shown(page, 'recent-deposit-0-reference').click();
   await shown(page, 'reference-sheet').waitFor();

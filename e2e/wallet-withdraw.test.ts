@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { byTestId, clearRequests, e2eTest, failNext, requests } from './harness';
 import { rupees, seeToast, waitForRequests } from './support/app';
 import { readable, shown, textOf, waitForText } from './support/lobby';
@@ -166,5 +168,46 @@ e2eTest('a failed load of the winnings is said with a retry, and a refusal reads
     { method: 'GET', path: '/wallet/withdrawable' },
     (seen) => seen.length === 3,
     'the form read the winnings at mount, on retry and after the refusal',
+  );
+});
+
+/** The phone locked and unlocked: the page hidden, then shown, as the browser tells the app. */
+async function lockAndUnlock(page: Page, whileLocked: () => Promise<unknown>): Promise<void> {
+  // A script text: the test runner's transform would name a function handed over, and the
+  // page has no helper for that.
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: ${JSON.stringify(state)} });` +
+        `document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  await setVisibility('hidden');
+  await whileLocked();
+  await setVisibility('visible');
+}
+
+e2eTest('a window that opened while the phone was locked shows on unlocking, and a press asks the server before refusing', async ({ page, open }) => {
+  await setWithdrawWindow({ open: false, startHour: 10, endHour: 22 });
+  await setWithdrawable(1000);
+  await openWithdraw(page, open);
+  await waitForText(page, 'withdraw-window', 'Closed · Withdrawals 10 AM–10 PM');
+
+  await lockAndUnlock(page, () => setWithdrawWindow({ open: true }));
+  await waitForText(page, 'withdraw-window', 'Open now · Withdrawals 10 AM–10 PM');
+
+  // Closed again while locked once more, then opened on the server behind the form's back:
+  // the press reads the window before refusing on the closed one it holds, and the request goes.
+  await lockAndUnlock(page, () => setWithdrawWindow({ open: false }));
+  await waitForText(page, 'withdraw-window', 'Closed · Withdrawals 10 AM–10 PM');
+  await setWithdrawWindow({ open: true });
+  await shown(page, 'payout-upi-0').click();
+  await byTestId(page, 'withdraw-amount').fill('500');
+  await shown(page, 'withdraw-submit').click();
+  await seeToast(page, 'Request submitted · processed within 24 hours');
+  assert.deepEqual((await withdrawRequests()).map((r) => r.body), [{ amount: 500, upiId: SEEDED_UPI }]);
+  await waitForText(page, 'withdraw-window', 'Open now · Withdrawals 10 AM–10 PM');
+  await waitForRequests(
+    { method: 'GET', path: '/wallet/withdrawable' },
+    (seen) => seen.length === 5,
+    'the form read the winnings at mount, at each unlocking, before deciding and after the request',
   );
 });

@@ -6,7 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import { byTestId, control, e2eTest, requests } from './harness';
 import { seeToast } from './support/app';
 import { textOf, waitForText } from './support/lobby';
-import { openWingo, waitForPeriod, wingo } from './support/wingo';
+import { expectModalSheet, openWingo, waitForPeriod, wingo } from './support/wingo';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -134,8 +134,10 @@ e2eTest('the chart counts the scripted results and draws the trend line through 
     .trim()
     .split(/\s+/)
     .map((p) => p.split(',').map(Number));
-  const left = 0.4 * width + 12;
-  const span = width - left - 12;
+  // The digits are laid over what the size circle (4 + 20 points) leaves of the panel.
+  const area = width - 24;
+  const left = 0.4 * area + 12;
+  const span = area - left - 12;
   const expected = [5, 5, 3, 5, 3].map((d, i) => [left + ((d + 0.5) / 10) * span, 38 * i + 19]);
   assert.equal(points.length, expected.length);
   points.forEach(([x, y], i) => {
@@ -147,6 +149,10 @@ e2eTest('the chart counts the scripted results and draws the trend line through 
   assert.ok(circle && panel);
   const centre = circle.x + circle.width / 2 - panel.x;
   assert.ok(Math.abs(centre - expected[0]![0]!) < 1, `the first point ${expected[0]![0]} is on the first winner at ${centre} (width ${width})`);
+  // Every size circle ends inside the panel.
+  for (const box of await byTestId(page, 'wingo-chart-size').evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().right))) {
+    assert.ok(box <= panel.x + panel.width, `a size circle ends at ${box}, past the panel's right edge ${panel.x + panel.width}`);
+  }
 });
 
 e2eTest('my history lists pending, won and lost bets, and a result turns the pending one', async ({ page, open }) => {
@@ -199,6 +205,7 @@ e2eTest('the proof of a settled period checks out when the test recomputes it', 
 
   await byTestId(page, 'wingo-history-row').first().click();
   await byTestId(page, 'wingo-proof').waitFor();
+  await expectModalSheet(page, 'wingo-proof', 'Provably fair');
   await waitForText(page, 'wingo-proof-verdict', 'Verified');
   assert.equal(await byTestId(page, 'wingo-proof-ball').getAttribute('aria-label'), '6');
   const [hash, serverSeed, publicSeed, shownPeriod] = (await byTestId(page, 'wingo-proof-value').allInnerTexts()).map((t) => t.trim());
@@ -246,6 +253,7 @@ e2eTest('the how-to sheet lists the odds of the server\'s table', async ({ page,
   assert.ok(odds.length >= 5);
   await byTestId(page, 'wingo-how-to-play').click();
   await byTestId(page, 'wingo-howto').waitFor();
+  await expectModalSheet(page, 'wingo-howto', 'How to play');
   const rows = (await byTestId(page, 'wingo-odds-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
   assert.deepEqual(
     rows,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { byTestId, dontSeeText, e2eTest, failNext, requests, seeText } from './harness';
+import { byTestId, control, dontSeeText, e2eTest, failNext, requests, seeText } from './harness';
 import { holdRequests, rupees, seeToast, waitForRequests } from './support/app';
 import { textOf, waitForText } from './support/lobby';
 import { openWingo, waitForPeriod, watchJoins, wingo } from './support/wingo';
@@ -218,4 +218,44 @@ e2eTest('with the device clock 90 s behind, the countdown follows the server', a
   await byTestId(page, 'wingo-pick-big').click();
   await waitForText(page, 'wingo-slip-title', 'Big');
   await dontSeeText(page, 'Betting is closed for this round', 200);
+});
+
+e2eTest('Confirm pressed as fast as a player can sends one bet', async ({ page, open }) => {
+  await wingo.pause();
+  await openWingo(page, open);
+  const round = await wingo.current(30);
+  await waitForPeriod(page, round.periodId);
+  await byTestId(page, 'wingo-pick-red').click();
+  await waitForText(page, 'wingo-slip-confirm', 'Confirm ₹10');
+  // Once the slip has slid up and stands still.
+  await byTestId(page, 'wingo-slip-confirm').click({ trial: true });
+  const box = await byTestId(page, 'wingo-slip-confirm').boundingBox();
+  assert.ok(box);
+  // Three presses through the real button, each down and up at once, before any answer.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 3, delay: 0 });
+  await seeToast(page, '₹10 on Red');
+  await page.waitForTimeout(500);
+  assert.equal((await requests({ method: 'POST', path: '/api/wingo/bet' })).length, 1, 'one bet for the presses');
+});
+
+e2eTest('a bet whose answer is lost is looked up before Confirm works again, and is placed once', async ({ page, open }) => {
+  await wingo.pause();
+  await openWingo(page, open);
+  const round = await wingo.current(30);
+  await waitForPeriod(page, round.periodId);
+  await failNext({ path: '/wingo/bet', mode: 'drop', after: true });
+  await byTestId(page, 'wingo-pick-green').click();
+  await waitForText(page, 'wingo-slip-confirm', 'Confirm ₹10');
+  await byTestId(page, 'wingo-slip-confirm').click();
+  await seeToast(page, 'Cannot reach the server. Check your connection.');
+  // The pick stays; the staked line shows the bet the server took, fetched after the loss.
+  await waitForText(page, 'wingo-staked', `₹10 riding on ${round.periodId}`);
+  await waitForText(page, 'wingo-slip-title', 'Green');
+  await waitForText(page, 'wingo-slip-confirm', 'Confirm ₹10');
+  const placed = await control<{ periodId: string }[]>('GET', '/wingo/bets');
+  assert.equal(placed.length, 1);
+  assert.equal((await requests({ method: 'POST', path: '/api/wingo/bet' })).length, 1);
+  const [bet] = await requests({ method: 'POST', path: '/api/wingo/bet' });
+  const after = (await requests({ method: 'GET' })).filter((r) => r.seq > (bet?.seq ?? Infinity)).map((r) => r.path);
+  assert.ok(after.includes('/api/wingo/my-bets') && after.includes('/api/wallet/balance'), `fetched after the loss: ${after.join(', ')}`);
 });

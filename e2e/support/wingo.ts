@@ -54,3 +54,28 @@ export async function openWingo(page: Page, open: E2E['open']): Promise<void> {
 export async function waitForPeriod(page: Page, periodId: string): Promise<void> {
   await byTestId(page, 'wingo-period').filter({ hasText: periodId }).waitFor();
 }
+
+/**
+ * A wingo sheet is a dialog named by its title that holds the focus (also through Tab) and
+ * lies over the whole app: the tab bar and the support button under it cannot be pressed.
+ */
+export async function expectModalSheet(page: Page, sheetTestId: string, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.waitFor();
+  const inside = () =>
+    dialog.evaluate((d, id) => Boolean(d.contains(document.activeElement) && d.querySelector(`[data-testid="${id}"]`)), sheetTestId);
+  if (!(await inside())) throw new Error(`the ${title} dialog did not take the focus`);
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    if (!(await inside())) throw new Error(`Tab ${i + 1} left the ${title} dialog`);
+  }
+  for (const below of ['tab-Home', 'support-button']) {
+    const box = await byTestId(page, below).boundingBox();
+    if (!box) continue;
+    const covered = await page.evaluate(
+      ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[role="dialog"]')),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    if (!covered) throw new Error(`${below} can be pressed through the ${title} sheet`);
+  }
+}

@@ -5,7 +5,11 @@ export async function lockLandscape(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
 }
 
-/** Lets the screen follow the phone's orientation again. */
-export async function releaseOrientation(): Promise<void> {
-  await ScreenOrientation.unlockAsync();
+/**
+ * Gives the screen back to the app's own upright lock (app.json's "portrait"). Unlocking
+ * instead would leave Android's orientation unspecified, and every other screen would turn
+ * with the phone until the app restarts.
+ */
+export async function restoreAppOrientation(): Promise<void> {
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
 }

@@ -5,3 +5,7 @@
 export async function openPaymentLink(_url: string): Promise<void> {
   throw new Error('No UPI app can be opened from a browser.');
 }
+
+export async function openPaymentLinkIn(_url: string, _androidPackage: string): Promise<void> {
+  throw new Error('No UPI app can be opened from a browser.');
+}

@@ -5,6 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { getAccessToken } from '../api/client';
 import { qk, qkPrefix } from '../api/queries';
 import { useAuthStore } from '../state/authStore';
+import { applyBalanceEvent } from '../state/balanceOrder';
 import { toast } from '../ui/toast';
 import { openChannel, type Channel, type ChannelHandler } from './connection';
 import {
@@ -21,6 +22,7 @@ import {
   type ResultDeclaredEvent,
   type WalletUpdatedEvent,
 } from './events';
+import { announceWalletUpdated } from './walletUpdates';
 
 export { TOKEN_WATCH_MS } from './connection';
 
@@ -65,10 +67,11 @@ export function mainChannelHandlers(queryClient: QueryClient): Record<MainChanne
       const balance = amountOf(payloadOf<WalletUpdatedEvent>(payload).newBalance);
       // A malformed balance would show as a wrong amount everywhere; the refetches mend it.
       if (balance !== null) {
-        useAuthStore.getState().setBalance(balance);
+        applyBalanceEvent(balance);
         queryClient.setQueryData(qk.balance, { balance });
       }
       invalidate(qkPrefix.transactions);
+      announceWalletUpdated();
     },
     'bet:processed': (payload) => {
       const text = betProcessedText(payloadOf<BetProcessedEvent>(payload));

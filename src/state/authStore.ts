@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { clearTokens, setTokens } from '../api/client';
 import { clearPlayerCache } from '../api/queries';
 import type { AuthSession, User } from '../api/types';
+import { applyBalanceEvent, installBalanceWriter } from './balanceOrder';
 import { createBusyGuard, type BusyGuard } from './busyGuard';
 import { demoMode } from './demoMode';
 
@@ -28,6 +29,7 @@ export interface AuthState {
   signedOutBusy: boolean;
   signIn: (session: AuthSession) => Promise<void>;
   setUser: (user: User) => void;
+  /** An event's balance: it goes through the one order (see `balanceOrder`). */
   setBalance: (walletBalance: number) => void;
   markBootstrapped: () => void;
   /** Local only: the backend is not told. */
@@ -49,7 +51,7 @@ export function bindAuthQueryClient(queryClient: QueryClient): () => void {
 
 const isDemoUser = (user: User): boolean => user.isDemo === true;
 
-export const useAuthStore = create<AuthState>()((set, get) => ({
+export const useAuthStore = create<AuthState>()((set) => ({
   user: null,
   isAuthenticated: false,
   bootstrapped: false,
@@ -71,9 +73,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 
   setBalance: (walletBalance) => {
-    const { user } = get();
-    if (!user) return;
-    set({ user: { ...user, walletBalance } });
+    applyBalanceEvent(walletBalance);
   },
 
   markBootstrapped: () => set({ bootstrapped: true }),
@@ -87,6 +87,14 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     set({ user: null, isAuthenticated: false, bootstrapped: true });
   },
 }));
+
+// Signed out there is no balance to hold: a late answer or event then stores nothing.
+installBalanceWriter((walletBalance) => {
+  const { user } = useAuthStore.getState();
+  if (!user) return false;
+  useAuthStore.setState({ user: { ...user, walletBalance } });
+  return true;
+});
 
 const newSignedOutGuard = () => createBusyGuard((busy) => useAuthStore.setState({ signedOutBusy: busy }));
 let signedOutGuard: BusyGuard = newSignedOutGuard();

@@ -1,6 +1,8 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useAuthStore } from './authStore';
+import { applyBalanceAnswer, balanceTicket, type BalanceTicket } from './balanceOrder';
+import { refreshBalance } from './useWalletRefresh';
 import { toast } from '../ui/toast';
 import { betsApi, type MarketBetRequest } from '../api/bets';
 import { getApiErrorMessage } from '../api/errors';
@@ -8,7 +10,6 @@ import { qk, qkPrefix } from '../api/queries';
 import { sattaApi, type SattaPick, type SattaPlaceResult } from '../api/satta';
 import type { User, WalletBalance } from '../api/types';
 import { usersApi, type ProfileUpdate } from '../api/users';
-import { walletApi } from '../api/wallet';
 
 export interface SattaBetVariables {
   /** The satta market's `id`. */
@@ -30,8 +31,7 @@ export function usePlaceBet() {
     mutationFn: (body) => betsApi.place(body),
     onSuccess: async () => {
       // The bet stands even when the balance cannot be read; a later update brings it.
-      const fresh = await walletApi.balance().catch(() => undefined);
-      if (typeof fresh?.balance === 'number') useAuthStore.getState().setBalance(fresh.balance);
+      await refreshBalance();
       void queryClient.invalidateQueries({ queryKey: qk.balance });
       void queryClient.invalidateQueries({ queryKey: qkPrefix.bets });
       void queryClient.invalidateQueries({ queryKey: qk.me });
@@ -43,12 +43,14 @@ export function usePlaceBet() {
 /** Places one satta slip; the answer carries the new balance, so no balance request is made. */
 export function usePlaceSattaBet() {
   const queryClient = useQueryClient();
-  return useMutation<SattaPlaceResult, Error, SattaBetVariables>({
+  return useMutation<SattaPlaceResult, Error, SattaBetVariables, { ticket: BalanceTicket }>({
     mutationFn: ({ marketId, picks }) => sattaApi.place(marketId, picks),
-    onSuccess: (answer) => {
-      if (typeof answer?.balance === 'number') {
-        useAuthStore.getState().setBalance(answer.balance);
-        queryClient.setQueryData<WalletBalance>(qk.balance, { balance: answer.balance });
+    // The ticket is taken as the slip leaves, so a balance event that lands first wins.
+    onMutate: () => ({ ticket: balanceTicket() }),
+    onSuccess: (answer, _variables, context) => {
+      const balance = answer?.balance;
+      if (context && typeof balance === 'number' && applyBalanceAnswer(context.ticket, balance)) {
+        queryClient.setQueryData<WalletBalance>(qk.balance, { balance });
       }
       void queryClient.invalidateQueries({ queryKey: qk.sattaBets });
       void queryClient.invalidateQueries({ queryKey: qk.me });

@@ -13,6 +13,7 @@ import {
   testQueryClient,
   type Reply,
 } from '../app/testing/fakeServer';
+import { deferred } from '../testing/deferred';
 import { useAuthStore } from './authStore';
 import { useWalletRefresh, useWalletRefreshOnForeground } from './useWalletRefresh';
 
@@ -121,5 +122,41 @@ describe('useWalletRefreshOnForeground', () => {
     await unmount();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(listener).toBeUndefined();
+  });
+});
+
+describe('refreshes in the one order', () => {
+  it('an older refresh answered last never puts its figure back', async () => {
+    useAuthStore.getState().setUser({ _id: 'u1', walletBalance: 100 });
+    const answers = [deferred<Reply>(), deferred<Reply>()];
+    let calls = 0;
+    sent = installServer(() => answers[calls++]!.promise);
+    const { result } = await renderHook(() => useWalletRefresh(), { wrapper });
+
+    result.current();
+    result.current();
+    await settle();
+    answers[1]!.resolve(ok({ balance: 980 }));
+    await settle();
+    answers[0]!.resolve(ok({ balance: 990 }));
+    await settle();
+
+    expect(sent).toHaveLength(2);
+    expect(useAuthStore.getState().user?.walletBalance).toBe(980);
+  });
+
+  it('a wallet event that lands while a refresh is in flight wins over its answer', async () => {
+    useAuthStore.getState().setUser({ _id: 'u1', walletBalance: 1000 });
+    const answer = deferred<Reply>();
+    sent = installServer(() => answer.promise);
+    const { result } = await renderHook(() => useWalletRefresh(), { wrapper });
+
+    result.current();
+    await settle();
+    useAuthStore.getState().setBalance(1196);
+    answer.resolve(ok({ balance: 1000 }));
+    await settle();
+
+    expect(useAuthStore.getState().user?.walletBalance).toBe(1196);
   });
 });

@@ -1,4 +1,7 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { WalletTransaction } from '../../api/wallet';
 import {
@@ -50,6 +53,10 @@ beforeEach(async () => {
   sent = installServer((req) => (req.url === '/wallet/transactions' ? answer(req.params ?? {}) : fail(404)));
 });
 afterAll(restoreRealAdapter);
+
+function Home() {
+  return <Text>home</Text>;
+}
 
 const asked = () => sent.filter((r) => r.url === '/wallet/transactions').map((r) => r.params);
 const sectionTitles = () => screen.queryAllByTestId('passbook-section').map((s) => within(s).getByText(/.+/).props.children);
@@ -142,14 +149,56 @@ describe('PassbookScreen', () => {
     ]);
   });
 
-  it.each([
-    ['a failed first load', () => fail(500, 'down')],
-    ['an empty list', () => page([])],
-  ])('says there are no transactions after %s', async (_case, reply) => {
-    answer = reply;
+  it('says there are no transactions after an empty list', async () => {
+    answer = () => page([]);
     await renderWallet(<PassbookScreen />);
     await screen.findByText('No transactions yet');
     expect(screen.getByText('Add money or place a bid, and it will show up here.')).toBeTruthy();
+  });
+
+  it('tells a failed first load apart from an empty list, and loads again when the tab is shown again', async () => {
+    answer = () => fail(500, 'Wallet service unavailable');
+    const Tab = createBottomTabNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    await renderWallet(
+      <NavigationContainer ref={ref}>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Passbook" component={PassbookScreen} />
+          <Tab.Screen name="Home" component={Home} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByTestId('passbook-failed');
+    expect(screen.getByTestId('passbook-failed')).toHaveTextContent(/Something went wrong.*Wallet service unavailable.*Try again/);
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+
+    // "Try again" asks at once; the server is still down.
+    await press('error-retry');
+    await settle();
+    expect(asked()).toHaveLength(2);
+    expect(screen.getByTestId('passbook-failed')).toBeTruthy();
+
+    answer = (params) => (params.cursor ? page(OLDER) : page(FIRST, 'CUR1'));
+    await act(async () => ref.navigate('Home'));
+    await act(async () => ref.navigate('Passbook'));
+    await screen.findAllByTestId('passbook-row');
+    expect(asked()).toHaveLength(3);
+    expect(screen.queryByTestId('passbook-failed')).toBeNull();
+  });
+
+  it('loads the older page pressed for during a wallet event\'s refetch, once that refetch is in', async () => {
+    const { client } = await renderPassbook();
+    const refetched = deferred<Reply>();
+    answer = (params) => (params.cursor ? page(OLDER) : refetched.promise);
+    await act(async () => {
+      void client.invalidateQueries({ queryKey: ['transactions'] });
+    });
+    await settle();
+    await press('passbook-older');
+    expect(screen.getByTestId('passbook-older')).toHaveTextContent('Loading…');
+    refetched.resolve(page(FIRST, 'CUR1'));
+    await waitFor(() => expect(rowLabels()).toHaveLength(5));
+    expect(asked()).toEqual([{ limit: 20 }, { limit: 20 }, { limit: 20, cursor: 'CUR1' }]);
   });
 
   it('shares its pages with the wallet history’s "All" list', async () => {

@@ -9,7 +9,7 @@ import {
 
 import type { WalletTransaction } from '../../api/wallet';
 import { useTheme } from '../../theme';
-import { Button, EmptyState, Eyebrow, Skeleton, Small, useFloatingClearance } from '../../ui/kit';
+import { Button, EmptyState, ErrorState, Eyebrow, Skeleton, Small, useFloatingClearance } from '../../ui/kit';
 import type { DaySection } from './passbook';
 import { PassbookHead } from './passbook/PassbookHead';
 import { PassbookRow } from './passbook/PassbookRow';
@@ -45,6 +45,14 @@ export function PassbookScreen() {
         {Array.from({ length: PLACEHOLDERS }, (_, i) => (
           <Skeleton key={i} height={68} />
         ))}
+      </View>
+    );
+  }
+
+  if (book.firstLoadFailed) {
+    return (
+      <View testID="passbook-failed" style={[styles.fill, styles.failed, { backgroundColor: theme.colors.bg }]}>
+        <ErrorState message={book.errorMessage} onRetry={book.refetch} />
       </View>
     );
   }
@@ -117,6 +125,7 @@ function Gap() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   placeholders: { padding: 16, gap: 10 },
+  failed: { justifyContent: 'center', padding: 16 },
   content: { padding: 16, paddingBottom: 32 },
   sectionHead: { paddingTop: 14, paddingBottom: 8 },
   gap: { height: 8 },

@@ -82,3 +82,15 @@ it.each([
   await fireEvent.press(screen.getByText(label));
   expect(shownRoute(navigationRef)).toEqual({ name: 'Support', params: { topic: side } });
 });
+
+it('loads the winnings and the window again each time the withdraw side is shown again', async () => {
+  const withdrawLoads = () => sentTo(sent, 'GET', '/wallet/withdrawable').length;
+  await openWallet('withdraw');
+  expect(withdrawLoads()).toBe(1);
+  await fireEvent.press(screen.getByTestId('wallet-segment-deposit'));
+  await settle();
+  expect(withdrawLoads()).toBe(1);
+  await fireEvent.press(screen.getByTestId('wallet-segment-withdraw'));
+  await settle();
+  expect(withdrawLoads()).toBe(2);
+});

@@ -12,6 +12,7 @@ import { Button, Eyebrow, Hero, Money, Screen, tabProps } from '../../ui/kit';
 import { DepositForm } from './deposit/DepositForm';
 import { WalletHistory } from './history/WalletHistory';
 import { useWalletSegments, type WalletSegment } from './useWalletSegments';
+import { SegmentShownContext } from './useShownAgain';
 import { WithdrawForm } from './withdraw/WithdrawForm';
 
 const SEGMENT_ICONS = {
@@ -48,12 +49,16 @@ export function WalletScreen() {
 
       {mounted.deposit ? (
         <View testID="wallet-deposit-side" style={shown === 'deposit' ? null : styles.hidden}>
-          <DepositForm />
+          <SegmentShownContext.Provider value={shown === 'deposit'}>
+            <DepositForm />
+          </SegmentShownContext.Provider>
         </View>
       ) : null}
       {mounted.withdraw ? (
         <View testID="wallet-withdraw-side" style={shown === 'withdraw' ? null : styles.hidden}>
-          <WithdrawForm />
+          <SegmentShownContext.Provider value={shown === 'withdraw'}>
+            <WithdrawForm />
+          </SegmentShownContext.Provider>
         </View>
       ) : null}
 

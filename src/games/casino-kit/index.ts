@@ -11,3 +11,8 @@ export {
 } from './colours';
 export type { CasinoPalette, CasinoShadowStyle, ColourText } from './colours';
 export { usePrefersReducedMotion } from './usePrefersReducedMotion';
+export { createRoundGate } from './roundGate';
+export type { RoundGate, RoundSource } from './roundGate';
+export { serverClockOffset } from './serverClock';
+export { useInFlight } from './useInFlight';
+export type { InFlight } from './useInFlight';

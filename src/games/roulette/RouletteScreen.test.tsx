@@ -5,7 +5,7 @@ import { io } from 'socket.io-client';
 
 import { setTokens } from '../../api/client';
 import { AppProviders, fail, installServer, ok, resetApp, restoreRealAdapter, testQueryClient, type Reply } from '../../app/testing/fakeServer';
-import { lockLandscape, releaseOrientation } from '../../platform/orientation';
+import { lockLandscape, restoreAppOrientation } from '../../platform/orientation';
 import { useAuthStore } from '../../state/authStore';
 import { RouletteScreen } from './RouletteScreen';
 
@@ -16,7 +16,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../platform/orientation', () => ({
   lockLandscape: jest.fn(async () => undefined),
-  releaseOrientation: jest.fn(async () => undefined),
+  restoreAppOrientation: jest.fn(async () => undefined),
 }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -29,7 +29,7 @@ let tenant: () => Reply | Promise<Reply>;
 beforeEach(async () => {
   await resetApp();
   jest.mocked(lockLandscape).mockClear();
-  jest.mocked(releaseOrientation).mockClear();
+  jest.mocked(restoreAppOrientation).mockClear();
   jest.mocked(useWindowDimensions).mockReturnValue(UPRIGHT_WINDOW);
   const socket = { on: () => socket, removeAllListeners: () => socket, connect: () => socket, disconnect: () => socket, active: true };
   jest.mocked(io).mockReturnValue(socket as never);
@@ -68,7 +68,7 @@ describe('RouletteScreen', () => {
     await act(async () => answer(ok({ modules: { rouletteEnabled: false } })));
     expect(await screen.findByText('This vendor does not offer Roulette.')).toBeTruthy();
     expect(lockLandscape).toHaveBeenCalledTimes(1);
-    expect(releaseOrientation).not.toHaveBeenCalled();
+    expect(restoreAppOrientation).not.toHaveBeenCalled();
   });
 
   it('shows the prompt without a splash while upright, the sideways table with one once the window turns', async () => {
@@ -94,9 +94,9 @@ describe('RouletteScreen', () => {
     tenant = () => ok({ modules: { rouletteEnabled: true } });
     const view = await mount();
     expect(await screen.findByText('Turn your phone')).toBeTruthy();
-    expect(releaseOrientation).not.toHaveBeenCalled();
+    expect(restoreAppOrientation).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('Play upright instead'));
-    expect(releaseOrientation).toHaveBeenCalled();
+    expect(restoreAppOrientation).toHaveBeenCalled();
     expect(lockLandscape).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Turn your phone')).toBeNull();
     expect(splash()).not.toBeNull();

@@ -156,7 +156,13 @@ export function RouletteScreen() {
                 hadBets={t.ribbon?.hadBets ?? false}
               />
             </View>
-            <RacetrackPanel board={t.boardSelections} chip={t.chip} disabled={!t.bettingOpen} onPlaceLegs={placeLegs} />
+            <RacetrackPanel
+              board={t.boardSelections}
+              chip={t.chip}
+              disabled={!t.bettingOpen}
+              onPlaceLegs={placeLegs}
+              isBusy={t.callBetBusy}
+            />
             <MyBets bets={t.myBets} winningNumber={resultForBets} />
             <StatsPanel history={t.history} />
             <TrustChip onOpen={openProof} />

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { getApiErrorMessage } from '../../api/errors';
 import { inr } from '../../format';
 import type { RouletteBet } from './api';
-import { toPaise } from './money';
+import { toPaise } from '../../money';
 import type { BetSpot } from './spots';
 import { isBetType } from './table';
 

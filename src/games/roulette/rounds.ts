@@ -1,3 +1,4 @@
+import type { RoundSource } from '../casino-kit';
 import type { BoardSelection, RouletteBet, RouletteBoard, RouletteFairnessProof, RouletteResultRow, RouletteRound, RouletteTableLimits } from './api';
 
 const STATUS_ORDER: Readonly<Record<string, number>> = { betting: 0, spinning: 1, settled: 2 };
@@ -55,6 +56,29 @@ export function nextRound(held: RouletteRound | null, incoming: RouletteRound | 
   return isNewerRound(held, incoming) ? incoming : held;
 }
 
+/** A round as it reached the table: when it arrived, and by which road. */
+export interface ArrivedRound {
+  round: RouletteRound;
+  receivedAt: number;
+  source: RoundSource;
+}
+
+/**
+ * The round the table shows, of the state answer and the channel's round. Whichever arrived
+ * last is weighed against the other: a channel event is the server's present and stands as it
+ * is; a REST answer (the state, or the channel's resync) counts only when it is no older by
+ * the round order. So a late answer never takes the screen back, and a state answer read
+ * before the server's numbering started again never holds the screen once an event came.
+ */
+export function shownRound(state: ArrivedRound | null, channel: ArrivedRound | null): ArrivedRound | null {
+  if (!state) return channel;
+  if (!channel) return state;
+  if (channel.receivedAt >= state.receivedAt) {
+    return channel.source !== 'rest' || isNewerRound(state.round, channel.round) ? channel : state;
+  }
+  return isNewerRound(channel.round, state.round) ? state : channel;
+}
+
 /** Milliseconds of a date-time text or a millisecond count; NaN when unreadable. */
 export function instantMs(value: string | number): number {
   if (typeof value === 'number') return value;
@@ -69,12 +93,6 @@ export function secondsLeft(round: RouletteRound | null, deviceNow: number, offs
   const target = instantMs(round.status === 'betting' ? round.bettingClosesAt : round.resultAt);
   if (!Number.isFinite(target)) return 0;
   return Math.max(0, Math.ceil((target - (deviceNow + offsetMs)) / 1000));
-}
-
-/** The server's clock minus the device's, from a round's `now`; 0 when unreadable. */
-export function clockOffset(round: RouletteRound, deviceNow: number): number {
-  const now = instantMs(round.now);
-  return Number.isFinite(now) ? now - deviceNow : 0;
 }
 
 function numberOr(value: unknown, fallback: number): number {

@@ -1,7 +1,6 @@
 import { CALL_BETS, callBetCost, callBetPockets, resolveCallBet } from './callBets';
 import { chipsWithin } from './chips';
-import { toPaise } from './money';
-import { isNewerRound, nextRound, readRound, secondsLeft } from './rounds';
+import { isNewerRound, nextRound, readRound, secondsLeft, shownRound } from './rounds';
 import { compactStake, spotKey } from './spots';
 import { colourOf, coveredNumbers, FELT_COLUMNS, multiNumberBetsFor, splitHotCold, totalReturn, WHEEL_SEQUENCE, winningsOn } from './table';
 import { sectorPath, spinDurationMs, wheelTarget } from './wheel';
@@ -45,6 +44,14 @@ describe('coveredNumbers', () => {
     ['low', 'low', range(1, 18)],
     ['high', 'high', range(19, 36)],
     ['trio', '0-1-2', []],
+    // Decimal digits only: no hexadecimal, exponent, sign or fraction is read as a number.
+    ['straight', '0x11', []],
+    ['split', '0x11-20', [20]],
+    ['street', '1e1-11-12', [11, 12]],
+    ['split', '+4-7', [7]],
+    ['corner', '1.5-2-4-5', [2, 4, 5]],
+    ['column', '0x1', []],
+    ['dozen', '2e0', []],
   ])('%s %s', (type, selection, numbers) => expect(coveredNumbers(type, selection)).toEqual(numbers));
 
   it('reads red and black by colour, never with zero', () => {
@@ -67,14 +74,6 @@ describe('totalReturn', () => {
     ['trio', 10, 0],
   ])('%s of %d returns %d', (type, stake, expected) => expect(totalReturn(type, stake)).toBe(expected));
 
-  it.each([
-    [2.135, 214],
-    [2.145, 215],
-    [1.005, 101],
-    [0.1 + 0.2, 30],
-    [1e-7, 0],
-    [12345678.905, 1234567891],
-  ])('rounds %d to %i paise, halves up', (rupees, paise) => expect(toPaise(rupees)).toBe(paise));
 });
 
 describe('winningsOn', () => {
@@ -270,6 +269,23 @@ describe('round order', () => {
   ])('held %j, arriving %j: %s', (held, incoming, accepted) => {
     expect(isNewerRound(held, incoming)).toBe(accepted);
     expect(nextRound(held, incoming)).toBe(accepted ? incoming : held);
+  });
+
+  // Which of the state answer and the channel's round shows: [state, channel, shown].
+  type Side = [number, string, number, 'event' | 'rest'] | null;
+  const arrived = (side: Side) => (side ? { round: round(side[0], side[1]), receivedAt: side[2], source: side[3] } : null);
+  it.each<[string, Side, Side, 'state' | 'channel' | null]>([
+    ['nothing yet', null, null, null],
+    ['only the state', [5, 'betting', 1, 'rest'], null, 'state'],
+    ['a later event below the state, as after a restart of the numbering', [500, 'betting', 1, 'rest'], [1, 'betting', 2, 'event'], 'channel'],
+    ['a later resync below the state', [6, 'betting', 1, 'rest'], [5, 'settled', 2, 'rest'], 'state'],
+    ['a later resync above the state', [5, 'betting', 1, 'rest'], [5, 'spinning', 2, 'rest'], 'channel'],
+    ['a later state below the event', [5, 'betting', 3, 'rest'], [5, 'spinning', 2, 'event'], 'channel'],
+    ['a later state above the event', [6, 'betting', 3, 'rest'], [5, 'settled', 2, 'event'], 'state'],
+  ])('%s', (_name, state, channel, shown) => {
+    const s = arrived(state);
+    const c = arrived(channel);
+    expect(shownRound(s, c)).toBe(shown === 'state' ? s : shown === 'channel' ? c : null);
   });
 
   it.each([null, 'x', {}, { roundNumber: 'a', status: 'betting' }, { roundNumber: 1 }])('reads %j as no round', (value) =>

@@ -1,4 +1,4 @@
-import { fromPaise, timesToPaise } from './money';
+import { fromPaise, timesToPaise, toPaise } from '../../money';
 
 /** The bet types the server knows, as they travel in requests, records and the board. */
 export const BET_TYPES = [
@@ -78,8 +78,17 @@ export function colourOf(n: number): PocketColour {
 const ONE_TO_36 = Array.from({ length: 36 }, (_, i) => i + 1);
 const ZERO_TO_36 = [0, ...ONE_TO_36];
 
+/**
+ * A selection piece read as a number in decimal digits, or null. `Number` alone would also
+ * take "0x11" as 17, "1e1" as 10 and "" as 0.
+ */
+function decimal(piece: string): number | null {
+  const text = piece.trim();
+  return /^[0-9]+$/.test(text) ? Number(text) : null;
+}
+
 function groupOf(selection: string): number | null {
-  const k = Number(selection);
+  const k = decimal(selection);
   return k === 1 || k === 2 || k === 3 ? k : null;
 }
 
@@ -92,11 +101,10 @@ export function coveredNumbers(betType: string, selection: string): number[] {
     case 'street':
     case 'corner':
     case 'line':
-      return text
-        .split('-')
-        .filter((piece) => piece.trim() !== '')
-        .map(Number)
-        .filter((n) => Number.isInteger(n));
+      return text.split('-').flatMap((piece) => {
+        const n = decimal(piece);
+        return n === null ? [] : [n];
+      });
     case 'red':
     case 'black':
       return ZERO_TO_36.filter((n) => colourOf(n) === betType);
@@ -133,6 +141,18 @@ export function totalReturnPaise(betType: string, stake: number): number | null 
  */
 export function totalReturn(betType: string, stake: number): number {
   return fromPaise(totalReturnPaise(betType, stake) ?? 0);
+}
+
+/**
+ * What a stake returns, stake included, at odds the server gives (which need not be whole,
+ * 17.5 to 1 say), in whole paise: the odds read to hundredths, the winnings rounded half a
+ * paisa away from zero, all on whole numbers.
+ */
+export function returnAtOddsPaise(stake: number, odds: number): number {
+  const stakePaise = toPaise(stake);
+  const winnings = stakePaise * toPaise(odds);
+  const rounded = Math.sign(winnings) * Math.floor((Math.abs(winnings) + 50) / 100);
+  return stakePaise + rounded;
 }
 
 export interface StakedBet {

@@ -2,11 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { renderHook } from '@testing-library/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import { lockLandscape, releaseOrientation } from '../../platform/orientation';
+import { lockLandscape, restoreAppOrientation } from '../../platform/orientation';
 import { useLandscapeLock } from './useLandscapeLock';
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: jest.fn(() => true) }));
-jest.mock('../../platform/orientation', () => ({ lockLandscape: jest.fn(), releaseOrientation: jest.fn() }));
+jest.mock('../../platform/orientation', () => ({ lockLandscape: jest.fn(), restoreAppOrientation: jest.fn() }));
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 const calls: string[] = [];
@@ -18,7 +18,7 @@ beforeEach(() => {
   jest.mocked(lockLandscape).mockImplementation(async () => {
     calls.push('lock');
   });
-  jest.mocked(releaseOrientation).mockImplementation(async () => {
+  jest.mocked(restoreAppOrientation).mockImplementation(async () => {
     calls.push('release');
   });
 });

@@ -165,6 +165,36 @@ describe('useRouletteSocket', () => {
   });
 });
 
+describe('the round gate', () => {
+  it('takes the first event after each connection as it is, and within one keeps the order but settles an older round', async () => {
+    await setTokens('access-1', 'refresh-1');
+    const view = await renderHook(() => useRouletteSocket(true), { wrapper });
+    const socket = sockets[0]!;
+    answer = round(500, 'spinning');
+    await act(async () => socket.fire('connect'));
+    await flush();
+    await act(async () => socket.fire('round:settled', round(500, 'settled')));
+    expect(view.result.current.round).toMatchObject({ roundNumber: 500, status: 'settled' });
+    await act(async () => socket.fire('disconnect', 'transport close'));
+    // Back with its numbering started again: a resync before the first event keeps the order.
+    answer = round(3, 'betting');
+    await act(async () => socket.fire('connect'));
+    await flush();
+    expect(view.result.current.round?.roundNumber).toBe(500);
+    await act(async () => socket.fire('round:open', round(3, 'betting')));
+    expect(view.result.current.round).toMatchObject({ roundNumber: 3, status: 'betting' });
+    expect(view.result.current.source).toBe('event');
+    // Within the connection: an older event does not take the screen back, but its settlement counts.
+    await act(async () => socket.fire('round:open', round(2, 'betting')));
+    expect(view.result.current.round?.roundNumber).toBe(3);
+    await act(async () => socket.fire('round:settled', round(2, 'settled')));
+    expect(view.result.current.round).toMatchObject({ roundNumber: 3, status: 'betting' });
+    expect(view.result.current.settledRound).toBe(2);
+    await act(async () => socket.fire('round:settled', round(3, 'settled')));
+    expect(view.result.current.settledRound).toBe(3);
+  });
+});
+
 describe('useRouletteCountdown', () => {
   it('counts to the close on the server clock, then to the result', async () => {
     // The device runs two seconds behind the server.
@@ -180,5 +210,16 @@ describe('useRouletteCountdown', () => {
     expect(view.result.current.secondsLeft).toBe(20);
     await view.rerender({ value: null });
     expect(view.result.current.secondsLeft).toBe(0);
+  });
+
+  it('counts from when a round arrived, so one read from the cache two minutes on is closed', async () => {
+    jest.setSystemTime(Date.parse('2026-01-01T10:02:00.000Z'));
+    const r = round(1, 'betting');
+    const arrived = Date.parse('2026-01-01T10:00:00.000Z');
+    const view = await renderHook(({ at }: { at: number | null }) => useRouletteCountdown(r, at), { initialProps: { at: arrived as number | null } });
+    expect(view.result.current.secondsLeft).toBe(0);
+    // The same record as it arrives now counts its full window.
+    await view.rerender({ at: Date.now() });
+    expect(view.result.current.secondsLeft).toBe(30);
   });
 });

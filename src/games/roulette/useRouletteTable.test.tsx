@@ -49,6 +49,7 @@ let current: RouletteRound | null;
 let bets: RouletteBet[];
 let onPost: (req: SentRequest) => Reply | Promise<Reply>;
 let onDelete: (req: SentRequest) => Reply | Promise<Reply>;
+let onState: () => Reply | Promise<Reply>;
 
 const T0 = Date.parse('2026-01-01T10:00:00.000Z');
 const round = (roundNumber: number, status: string, winningNumber: number | null = null): RouletteRound => ({
@@ -100,9 +101,10 @@ beforeEach(async () => {
   bets = [];
   onPost = () => ok({ balance: 990 });
   onDelete = () => ok({ balance: 1000 });
+  onState = () => ok({ round: current, table: { minBet: 10, maxBet: 10000, roundSeconds: 40, bettingSeconds: 30 } });
   sent = installServer((req) => {
     if (req.url.startsWith('/tenant/config')) return ok({ modules: { rouletteEnabled: true } });
-    if (req.url === '/roulette/state') return ok({ round: current, table: { minBet: 10, maxBet: 10000, roundSeconds: 40, bettingSeconds: 30 } });
+    if (req.url === '/roulette/state') return onState();
     if (req.url === '/roulette/current') return ok(current);
     if (req.url === '/roulette/my-bets') return ok({ items: bets });
     if (req.url === '/roulette/history') return ok([]);
@@ -160,6 +162,87 @@ describe('the held round', () => {
     });
     await act(async () => socket().fire('round:settled', round(7, 'settled', 17)));
     expect(balanceReads()).toBe(1);
+  });
+});
+
+describe('the live round after the channel or the cache', () => {
+  it('settles once a round with bets that the resyncs never saw settled, when the next round shows', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    bets = [bet('b1')];
+    const view = await mount();
+    await waitFor(() => expect(view.result.current.myBets).toHaveLength(1));
+    const balanceReads = () => sent.filter((r) => r.url === '/wallet/balance').length;
+    const historyReads = () => sent.filter((r) => r.url === '/roulette/history').length;
+    const historyBefore = historyReads();
+    // The socket is down: only the 15-second resyncs see the table, and never round 7 settled.
+    current = round(7, 'spinning', 17);
+    await act(async () => {
+      jest.advanceTimersByTime(RESYNC_MS);
+    });
+    await waitFor(() => expect(view.result.current.round?.status).toBe('spinning'));
+    expect(balanceReads()).toBe(0);
+    current = round(8, 'betting');
+    bets = [];
+    await act(async () => {
+      jest.advanceTimersByTime(RESYNC_MS);
+    });
+    await waitFor(() => expect(view.result.current.round?.roundNumber).toBe(8));
+    await waitFor(() => expect(balanceReads()).toBe(1));
+    await waitFor(() => expect(useAuthStore.getState().user?.walletBalance).toBe(1234));
+    expect(historyReads()).toBeGreaterThan(historyBefore);
+    expect(sent.some((r) => r.url === '/roulette/my-bets' && (r.params as { roundNumber?: number })?.roundNumber === 8)).toBe(true);
+    // Its event arriving late, or the next round moving on, settles it no second time.
+    await act(async () => socket().fire('round:settled', round(7, 'settled', 17)));
+    await act(async () => socket().fire('round:open', round(9, 'betting')));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(balanceReads()).toBe(1);
+  });
+
+  it('takes the first event after a reconnection as it is, even below the round it showed', async () => {
+    current = round(500, 'betting');
+    const view = await mount();
+    expect(view.result.current.round?.roundNumber).toBe(500);
+    await act(async () => socket().fire('disconnect', 'transport close'));
+    // The backend came back with its numbering started again.
+    current = round(1, 'betting');
+    await act(async () => socket().fire('connect'));
+    await act(async () => socket().fire('round:open', round(1, 'betting')));
+    expect(view.result.current.round?.roundNumber).toBe(1);
+    expect(view.result.current.bettingOpen).toBe(true);
+    // Within the connection the order holds again: an older event settles, and shows nothing.
+    await act(async () => socket().fire('round:spin', round(1, 'spinning', 4)));
+    const reads = sent.filter((r) => r.url === '/wallet/balance').length;
+    await act(async () => socket().fire('round:settled', round(0, 'settled', 9)));
+    expect(view.result.current.round).toMatchObject({ roundNumber: 1, status: 'spinning' });
+    await waitFor(() => expect(sent.filter((r) => r.url === '/wallet/balance').length).toBe(reads + 1));
+    expect(view.result.current.ribbon).toBeNull();
+  });
+
+  it('never shows a round kept in the cache from an earlier visit as open for bets', async () => {
+    const twoMinutesAgo = Date.now() - 120_000;
+    client.setQueryData(
+      ['roulette', 'state'],
+      {
+        round: { ...round(3, 'betting'), now: new Date(twoMinutesAgo).toISOString(), bettingClosesAt: new Date(twoMinutesAgo + 30_000).toISOString() },
+        table: { minBet: 10, maxBet: 10000, roundSeconds: 40, bettingSeconds: 30 },
+      },
+      { updatedAt: twoMinutesAgo },
+    );
+    const fresh = deferred<Reply>();
+    const answerFresh = onState;
+    onState = () => fresh.promise;
+    const view = await renderHook(() => useRouletteTable(), { wrapper });
+    await waitFor(() => expect(sent.some((r) => r.url === '/roulette/state')).toBe(true));
+    expect(view.result.current.round).toBeNull();
+    expect(view.result.current.bettingOpen).toBe(false);
+    expect(view.result.current.stateLoading).toBe(true);
+    await act(async () => view.result.current.placeSpot(straightSpot(17)));
+    expect(posts()).toHaveLength(0);
+    await act(async () => fresh.resolve(await answerFresh()));
+    await waitFor(() => expect(view.result.current.round?.roundNumber).toBe(7));
+    expect(view.result.current.stateLoading).toBe(false);
   });
 });
 
@@ -269,6 +352,52 @@ describe('placing', () => {
     expect(posts()).toHaveLength(7);
     expect(error).toHaveBeenCalledWith('Voisins du Zéro: 5 of 7 chips placed. Check your bets.');
     expect(useAuthStore.getState().user?.walletBalance).toBe(910);
+  });
+
+  it('sends one set of legs for a call bet pressed twice while it is in flight, and is busy until its bets load', async () => {
+    const view = await mount();
+    const voisins = CALL_BETS.find((b) => b.key === 'voisins')!;
+    const legs = resolveCallBet(voisins, board, 10)!;
+    const answers: ReturnType<typeof deferred<Reply>>[] = [];
+    onPost = () => {
+      const answer = deferred<Reply>();
+      answers.push(answer);
+      return answer.promise;
+    };
+    let first!: Promise<void>;
+    await act(async () => {
+      first = view.result.current.placeCallBet(legs, voisins.label);
+      void view.result.current.placeCallBet(legs, voisins.label);
+    });
+    expect(view.result.current.callBetBusy(voisins.label)).toBe(true);
+    expect(view.result.current.callBetBusy('Jeu Zéro')).toBe(false);
+    await act(async () => view.result.current.placeCallBet(legs, voisins.label));
+    expect(posts()).toHaveLength(7);
+    await act(async () => {
+      for (const answer of answers) answer.resolve(ok({ balance: 910 }));
+      await first;
+    });
+    expect(view.result.current.callBetBusy(voisins.label)).toBe(false);
+    onPost = () => ok({ balance: 820 });
+    await act(async () => view.result.current.placeCallBet(legs, voisins.label));
+    expect(posts()).toHaveLength(14);
+  });
+
+  it('lets a balance event that arrives while a bet is in flight stand over the bet\'s answer', async () => {
+    const view = await mount();
+    const answer = deferred<Reply>();
+    onPost = () => answer.promise;
+    let placing!: Promise<void>;
+    await act(async () => {
+      placing = view.result.current.placeSpot(straightSpot(17));
+    });
+    // The settlement's credit, announced while the bet was on its way.
+    await act(async () => useAuthStore.getState().setBalance(1350));
+    await act(async () => {
+      answer.resolve(ok({ balance: 990 }));
+      await placing;
+    });
+    expect(useAuthStore.getState().user?.walletBalance).toBe(1350);
   });
 
   it('names the call bet and its cost when the balance cannot cover it', async () => {

@@ -4,8 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getApiErrorMessage } from '../../api/errors';
 import { inr } from '../../format';
 import { useAuthStore, useWalletBalance } from '../../state/authStore';
+import { applyBalanceAnswer, balanceTicket } from '../../state/balanceOrder';
 import { useTenantModules } from '../../state/tenant';
 import { toast } from '../../ui/toast';
+import { useInFlight } from '../casino-kit';
 import { HISTORY_LIMIT, rouletteApi, rouletteKeys, type RouletteBet, type RouletteRound } from './api';
 import {
   adjustInFlight,
@@ -20,9 +22,9 @@ import {
 } from './actions';
 import type { ResolvedLeg } from './callBets';
 import { INITIAL_CHIP } from './chips';
-import { fromPaise, toPaise } from './money';
+import { fromPaise, toPaise } from '../../money';
 import { useRouletteBoard } from './queries';
-import { nextRound, readBets, readHistory, readRound, readTable } from './rounds';
+import { readBets, readHistory, readRound, readTable, shownRound } from './rounds';
 import { spotKey, type BetSpot } from './spots';
 import { useRouletteCountdown, useRouletteSocket } from './useRouletteSocket';
 import { useSettlement } from './useSettlement';
@@ -38,6 +40,8 @@ interface InFlight {
 }
 
 const EMPTY_BETS: RouletteBet[] = [];
+
+const callBetKey = (label: string) => `call-bet:${label}`;
 const NO_NUMBERS: number[] = [];
 
 async function loadState() {
@@ -55,11 +59,18 @@ export function useRouletteTable() {
 
   const stateQuery = useQuery({ queryKey: rouletteKeys.state, queryFn: loadState, staleTime: 0, enabled });
   const channel = useRouletteSocket(enabled);
-  const stateRound = stateQuery.data?.round ?? null;
-  // The later of the two, by the same order the channel keeps.
-  const round: RouletteRound | null = nextRound(stateRound, channel.round);
+  // A state answer kept in the cache from an earlier visit is not this round: its round
+  // counts only once it was answered during this visit (the table limits stand meanwhile).
+  const [openedAt] = useState(() => Date.now());
+  const stateFresh = stateQuery.data !== undefined && stateQuery.dataUpdatedAt >= openedAt;
+  const stateRound = stateFresh ? (stateQuery.data?.round ?? null) : null;
+  const shown = shownRound(
+    stateRound ? { round: stateRound, receivedAt: stateQuery.dataUpdatedAt, source: 'rest' } : null,
+    channel.round ? { round: channel.round, receivedAt: channel.receivedAt ?? 0, source: channel.source ?? 'rest' } : null,
+  );
+  const round: RouletteRound | null = shown?.round ?? null;
   const table = stateQuery.data?.table ?? null;
-  const { secondsLeft } = useRouletteCountdown(round);
+  const { secondsLeft } = useRouletteCountdown(round, shown?.receivedAt ?? null);
   const roundNumber = round?.roundNumber ?? null;
   const bettingOpen = round?.status === 'betting';
 
@@ -116,14 +127,9 @@ export function useRouletteTable() {
     if (pairs.length > 0) remembered.current = { roundNumber: myBetsRound, pairs };
   }, [myBets, myBetsRound]);
 
-  // Balances: an answer applies only when no answer to a later-sent request has applied.
-  const sentSeq = useRef(0);
-  const appliedSeq = useRef(0);
-  const applyBalance = useCallback((seq: number, value: unknown) => {
-    if (typeof value !== 'number' || !Number.isFinite(value) || seq <= appliedSeq.current) return;
-    appliedSeq.current = seq;
-    useAuthStore.getState().setBalance(value);
-  }, []);
+  // A call bet's legs are one write: a second press while they are in flight sends nothing.
+  const callBets = useInFlight();
+  const callBetBusy = useCallback((label: string) => callBets.isBusy(callBetKey(label)), [callBets]);
 
   const addInFlight = useCallback((placedIn: number, key: string, paise: number) => {
     setInFlight((current) =>
@@ -158,10 +164,10 @@ export function useRouletteTable() {
       }
       const key = spotKey(spot.betType, spot.selection);
       addInFlight(r.roundNumber, key, paise);
-      const seq = ++sentSeq.current;
+      const ticket = balanceTicket();
       try {
         const answer = await rouletteApi.place({ betType: spot.betType, selection: spot.selection, stake, roundNumber: r.roundNumber });
-        applyBalance(seq, answer?.balance);
+        applyBalanceAnswer(ticket, answer?.balance);
         await refetchMyBets(r.roundNumber);
       } catch (error) {
         toast.error(getApiErrorMessage(error));
@@ -170,10 +176,10 @@ export function useRouletteTable() {
       }
     },
      
-    [chip, addInFlight, applyBalance, refetchMyBets],
+    [chip, addInFlight, refetchMyBets],
   );
 
-  const placeCallBet = useCallback(
+  const sendCallBet = useCallback(
     async (legs: readonly ResolvedLeg[], label: string) => {
       const r = openRound();
       if (!r || legs.length === 0) return;
@@ -188,7 +194,7 @@ export function useRouletteTable() {
         return;
       }
       for (const l of legs) addInFlight(r.roundNumber, spotKey(l.betType, l.selection), toPaise(l.stake));
-      const seq = ++sentSeq.current;
+      const ticket = balanceTicket();
       const results = await Promise.allSettled(
         legs.map((l) => rouletteApi.place({ betType: l.betType, selection: l.selection, stake: l.stake, roundNumber: r.roundNumber })),
       );
@@ -200,11 +206,17 @@ export function useRouletteTable() {
       const balances = results.flatMap((x) =>
         x.status === 'fulfilled' && typeof x.value?.balance === 'number' && Number.isFinite(x.value.balance) ? [x.value.balance] : [],
       );
-      if (balances.length > 0) applyBalance(seq, Math.min(...balances));
+      if (balances.length > 0) applyBalanceAnswer(ticket, Math.min(...balances));
       await refetchMyBets(r.roundNumber);
     },
-     
-    [addInFlight, applyBalance, refetchMyBets],
+    [addInFlight, refetchMyBets],
+  );
+  const runCallBet = callBets.run;
+  const placeCallBet = useCallback(
+    async (legs: readonly ResolvedLeg[], label: string): Promise<void> => {
+      await runCallBet(callBetKey(label), () => sendCallBet(legs, label));
+    },
+    [runCallBet, sendCallBet],
   );
 
   const undoBusy = useRef(false);
@@ -214,17 +226,17 @@ export function useRouletteTable() {
     const bet = newestPending(bets);
     if (!bet || n === null) return;
     undoBusy.current = true;
-    const seq = ++sentSeq.current;
+    const ticket = balanceTicket();
     try {
       const answer = await rouletteApi.undo(bet.id);
-      applyBalance(seq, answer?.balance);
+      applyBalanceAnswer(ticket, answer?.balance);
       await refetchMyBets(n);
     } catch (error) {
       toast.error(getApiErrorMessage(error));
     } finally {
       undoBusy.current = false;
     }
-  }, [applyBalance, refetchMyBets]);
+  }, [refetchMyBets]);
 
   const clearBusy = useRef(false);
   const clear = useCallback(async () => {
@@ -236,10 +248,10 @@ export function useRouletteTable() {
     let removed = 0;
     try {
       for (const bet of pending) {
-        const seq = ++sentSeq.current;
+        const ticket = balanceTicket();
         try {
           const answer = await rouletteApi.undo(bet.id);
-          applyBalance(seq, answer?.balance);
+          applyBalanceAnswer(ticket, answer?.balance);
           removed += 1;
         } catch (error) {
           toast.error(clearFailureText(error, removed, pending.length, live.current.round?.status === 'betting'));
@@ -250,7 +262,7 @@ export function useRouletteTable() {
     } finally {
       clearBusy.current = false;
     }
-  }, [applyBalance, refetchMyBets]);
+  }, [refetchMyBets]);
 
   // Repeat and ×2 share one run: a second press while one goes on would place the list twice.
   const runBusy = useRef(false);
@@ -283,6 +295,7 @@ export function useRouletteTable() {
     settledRound: channel.settledRound,
     round,
     myBets: myBetsQuery.data,
+    myBetsRound,
   });
 
   const stakes = useMemo(() => {
@@ -304,7 +317,7 @@ export function useRouletteTable() {
   return {
     tenantLoading,
     enabled,
-    stateLoading: stateQuery.isLoading,
+    stateLoading: stateQuery.isFetching && !stateFresh,
     channel,
     round,
     table,
@@ -331,6 +344,7 @@ export function useRouletteTable() {
     canUndo: myBets.some((b) => b.status === 'pending'),
     placeSpot,
     placeCallBet,
+    callBetBusy,
     undo,
     clear,
     repeat,

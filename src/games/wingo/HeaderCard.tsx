@@ -52,20 +52,36 @@ export const HeaderCard = memo(function HeaderCard({ duration, periodId, digits,
       end={{ x: 1, y: 1 }}
       style={[styles.card, theme.shadow(2)]}
     >
-      <View style={styles.left}>
-        <Pressable
-          testID="wingo-how-to-play"
-          accessibilityRole="button"
-          hitSlop={{ top: 9, bottom: 9 }}
-          onPress={onHowToPlay}
-          style={({ pressed }) => [styles.howTo, { transform: [{ scale: pressed ? 0.95 : 1 }] }]}
-        >
-          <Ionicons name="book-outline" size={14} color={WHITE} />
-          <Text style={[styles.howToText, { fontFamily: body(700) }]}>How to play</Text>
-        </Pressable>
-        <Text testID="wingo-variant" style={[styles.variant, { fontFamily: body(800) }]}>
-          {`WinGo ${formatVariant(duration)}`}
-        </Text>
+      <View style={styles.top}>
+        <View style={styles.left}>
+          <Pressable
+            testID="wingo-how-to-play"
+            accessibilityRole="button"
+            hitSlop={{ top: 9, bottom: 9 }}
+            onPress={onHowToPlay}
+            style={({ pressed }) => [styles.howTo, { transform: [{ scale: pressed ? 0.95 : 1 }] }]}
+          >
+            <Ionicons name="book-outline" size={14} color={WHITE} />
+            <Text style={[styles.howToText, { fontFamily: body(700) }]}>How to play</Text>
+          </Pressable>
+          <Text testID="wingo-variant" style={[styles.variant, { fontFamily: body(800) }]}>
+            {`WinGo ${formatVariant(duration)}`}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.caption, { fontFamily: body(600) }]}>Time remaining</Text>
+          <View testID="wingo-clock" role="timer" accessibilityLabel={`${digits[0]}${digits[1]}:${digits[2]}${digits[3]}`} style={styles.clock}>
+            <FlipTile value={digits[0]} urgent={urgent} />
+            <FlipTile value={digits[1]} urgent={urgent} />
+            <Text style={[theme.font.num, styles.colon]}>:</Text>
+            <FlipTile value={digits[2]} urgent={urgent} />
+            <FlipTile value={digits[3]} urgent={urgent} />
+          </View>
+        </View>
+      </View>
+      {/* The recent balls and a long period id share a line while both fit; on a narrow phone
+          the id moves under the balls, still at the end, rather than running into them. */}
+      <View style={styles.bottom}>
         <View testID="wingo-recent" aria-live="polite" style={styles.balls}>
           {recent.length === 0
             ? Array.from({ length: RECENT }, (_, i) => <View key={i} testID="wingo-recent-placeholder" style={styles.placeholder} />)
@@ -73,16 +89,6 @@ export const HeaderCard = memo(function HeaderCard({ duration, periodId, digits,
                 // A period without a digit is an empty ball: painting it as 0 would show a result that never was.
                 <Ball key={String(row.periodId)} testID="wingo-recent-ball" digit={row.winningNumber} size={28} gloss={false} />
               ))}
-        </View>
-      </View>
-      <View style={styles.right}>
-        <Text style={[styles.caption, { fontFamily: body(600) }]}>Time remaining</Text>
-        <View testID="wingo-clock" role="timer" accessibilityLabel={`${digits[0]}${digits[1]}:${digits[2]}${digits[3]}`} style={styles.clock}>
-          <FlipTile value={digits[0]} urgent={urgent} />
-          <FlipTile value={digits[1]} urgent={urgent} />
-          <Text style={[theme.font.num, styles.colon]}>:</Text>
-          <FlipTile value={digits[2]} urgent={urgent} />
-          <FlipTile value={digits[3]} urgent={urgent} />
         </View>
         <Text testID="wingo-period" style={[theme.font.num, styles.period]}>
           {periodId === null ? '—' : String(periodId)}
@@ -93,9 +99,11 @@ export const HeaderCard = memo(function HeaderCard({ duration, periodId, digits,
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 14, flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  card: { borderRadius: 16, padding: 14, gap: 8 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   left: { flexShrink: 1, gap: 8 },
   right: { alignItems: 'flex-end', gap: 6 },
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 10, rowGap: 6 },
   howTo: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -115,5 +123,5 @@ const styles = StyleSheet.create({
   tile: { width: 28, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   tileText: { fontSize: 20, color: WHITE },
   colon: { color: WHITE, fontSize: 20 },
-  period: { color: WHITE, fontSize: 13 },
+  period: { color: WHITE, fontSize: 13, marginLeft: 'auto' },
 });

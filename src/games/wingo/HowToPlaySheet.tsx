@@ -17,7 +17,7 @@ export function HowToPlayModal({ odds, onClose }: HowToPlayModalProps) {
   const text = { color: theme.colors.subtle };
   return (
     <OverlaySheet testID="wingo-howto" title="How to play" onClose={onClose}>
-      <ScrollView testID="wingo-howto-body" contentContainerStyle={styles.body}>
+      <ScrollView testID="wingo-howto-body" style={styles.scroll} contentContainerStyle={styles.body}>
         <Text style={[styles.text, text]}>
           Every round draws one digit from 0 to 9. You can back a colour, an exact number, or whether the digit will be Big (5–9) or
           Small (0–4).
@@ -27,11 +27,9 @@ export function HowToPlayModal({ odds, onClose }: HowToPlayModalProps) {
             <Ball key={d} digit={d} size={32} gloss={false} />
           ))}
         </View>
-        <Text style={styles.text}>
-          <Text style={{ fontFamily: body(800), color: COLOUR_HEX.violet }}>0 and 5 are violet as well as their colour.</Text>{' '}
-          <Text style={{ color: theme.colors.muted }}>
-            Backing a colour and landing on one of them pays the lower rate, because the digit is only half that colour.
-          </Text>
+        <Text style={[styles.text, { color: theme.colors.muted }]}>
+          <Text style={{ fontFamily: body(800), color: COLOUR_HEX.violet }}>0 and 5 are violet as well as their colour.</Text>
+          {' Backing a colour and landing on one of them pays the lower rate, because the digit is only half that colour.'}
         </Text>
         <Text style={[styles.heading, { color: theme.colors.ink }]}>Odds and house edge</Text>
         <View testID="wingo-odds" style={[styles.table, { borderColor: theme.hairline }]}>
@@ -63,7 +61,10 @@ export function HowToPlayModal({ odds, onClose }: HowToPlayModalProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12, paddingBottom: 4 },
+  // The body's clipping edge lies a few points past the text on each side: a line that wraps
+  // at a blank keeps that blank hanging past its box, and it must not count as cut.
+  scroll: { marginHorizontal: -4 },
+  body: { gap: 12, paddingBottom: 4, paddingHorizontal: 4 },
   text: { fontSize: 13, lineHeight: 19, fontFamily: body(500) },
   balls: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   heading: { fontSize: 14, fontFamily: body(800) },

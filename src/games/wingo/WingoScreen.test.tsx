@@ -282,3 +282,183 @@ describe('picks, results and the reveal', () => {
     expect(screen.queryByText('Reconnecting — results are still being fetched')).toBeNull();
   });
 });
+
+const balanceAsked = () => sent.filter((r) => r.url === '/wallet/balance').length;
+const balanceNow = () => useAuthStore.getState().user?.walletBalance;
+const result = (periodId: string, digit: number, duration = 30) => ({
+  ...round(periodId, 'settled', duration, digit),
+  colours: ['green'],
+  size: digit >= 5 ? 'big' : 'small',
+});
+
+/** Holds every answer of a route until the test gives it. */
+function holdRoute(key: string): { pending: number; answer: (reply: Reply) => Promise<void> } {
+  const waiting: ((reply: Reply) => void)[] = [];
+  routes[key] = () => new Promise<Reply>((resolve) => waiting.push(resolve));
+  return {
+    get pending() {
+      return waiting.length;
+    },
+    answer: async (reply) => {
+      await act(async () => {
+        for (const resolve of waiting.splice(0)) resolve(reply);
+      });
+      await flush();
+    },
+  };
+}
+
+describe('every balance through one order', () => {
+  it('a settlement refresh answered before the win was credited does not put the old balance back', async () => {
+    const refresh = holdRoute('GET /wallet/balance');
+    await mountScreen();
+    const socket = await joinWith(round('P1', 'locked'));
+    await act(async () => socket.fire('round:result', result('P1', 7)));
+    await flush();
+    expect(refresh.pending).toBeGreaterThan(0);
+    await act(async () => socket.fire('player:result', { duration: 30, periodId: 'P1', won: true, payout: 196, balance: 1196 }));
+    await flush();
+    expect(balanceNow()).toBe(1196);
+    await refresh.answer(ok({ balance: 1000 }));
+    expect(balanceNow()).toBe(1196);
+  });
+
+  it('a refused bet makes no refresh in flight stale', async () => {
+    routes['POST /wingo/bet'] = () => ({ status: 422, data: { message: 'Insufficient balance' } });
+    await mountScreen();
+    const socket = await joinWith(round('P1', 'locked'));
+    const refresh = holdRoute('GET /wallet/balance');
+    await act(async () => {
+      socket.fire('round:result', result('P1', 2));
+      socket.fire('round:state', round('P2', 'betting'));
+    });
+    await flush();
+    await fireEvent.press(screen.getByText('Green'));
+    await fireEvent.press(screen.getByText('Confirm ₹10'));
+    await flush();
+    expect(toasts()).toContain('Insufficient balance');
+    await refresh.answer(ok({ balance: 1500 }));
+    expect(balanceNow()).toBe(1500);
+  });
+});
+
+describe('a bet whose answer is lost', () => {
+  it('keeps the pick, and Confirm waits until the bets and the balance show what the server took', async () => {
+    routes['POST /wingo/bet'] = () => 'network';
+    await mountScreen();
+    await joinWith(round('P1', 'betting'));
+    await fireEvent.press(screen.getByText('Green'));
+    const bets = holdRoute('GET /wingo/my-bets');
+    const balance = holdRoute('GET /wallet/balance');
+    await fireEvent.press(screen.getByText('Confirm ₹10'));
+    await flush();
+    expect(toasts()).toContain('Cannot reach the server. Check your connection.');
+    expect(screen.getByTestId('wingo-slip-title').props.children).toBe('Green');
+    expect(bets.pending).toBe(1);
+    expect(balance.pending).toBe(1);
+    // Busy until both land: a press sends nothing.
+    expect(screen.getByTestId('wingo-slip-confirm')).toHaveTextContent('Placing…');
+    await fireEvent.press(screen.getByTestId('wingo-slip-confirm'));
+    await bets.answer(ok({ items: [{ stake: 10 }] }));
+    expect(screen.getByTestId('wingo-slip-confirm')).toHaveTextContent('Placing…');
+    await balance.answer(ok({ balance: 990 }));
+    expect(sent.filter((r) => r.method === 'POST' && r.url === '/wingo/bet')).toHaveLength(1);
+    expect(screen.getByTestId('wingo-staked')).toHaveTextContent('₹10 riding on P1');
+    expect(balanceNow()).toBe(990);
+    expect(screen.getByTestId('wingo-slip-confirm')).toHaveTextContent('Confirm ₹10');
+  });
+});
+
+describe('a switch of length', () => {
+  it('a bet answer that lands after the switch leaves the new length’s slip open', async () => {
+    let answerBet: ((reply: Reply) => void) | null = null;
+    routes['POST /wingo/bet'] = () => new Promise<Reply>((resolve) => (answerBet = resolve));
+    await mountScreen();
+    await joinWith(round('P1', 'betting'));
+    await fireEvent.press(screen.getByText('Green'));
+    await fireEvent.press(screen.getByText('Confirm ₹10'));
+    await fireEvent.press(screen.getByTestId('wingo-slip-close'));
+    await fireEvent.press(screen.getByTestId('wingo-length-60'));
+    await flush();
+    await joinWith(round('Q1', 'betting', 60));
+    await fireEvent.press(screen.getByText('Red'));
+    expect(screen.getByTestId('wingo-slip-title').props.children).toBe('Red');
+    await act(async () => answerBet?.(ok({ balance: 990, totalStake: 10, selections: [{ label: 'Green' }] })));
+    await flush();
+    expect(toasts()).toContain('₹10 on Green');
+    expect(screen.getByTestId('wingo-slip-title').props.children).toBe('Red');
+  });
+
+  it('the reveal shows a player result of its own length only, though another length’s has its period id', async () => {
+    await mountScreen();
+    const thirty = await joinWith(round('P7', 'locked'));
+    await act(async () => thirty.fire('player:result', { duration: 30, periodId: 'P7', won: true, payout: 196, balance: 1196 }));
+    await fireEvent.press(screen.getByTestId('wingo-length-60'));
+    await flush();
+    const sixty = await joinWith(round('P7', 'locked', 60));
+    await act(async () => sixty.fire('round:result', result('P7', 3, 60)));
+    await flush();
+    expect(screen.getByTestId('wingo-reveal')).toBeTruthy();
+    expect(screen.queryByTestId('wingo-reveal-headline')).toBeNull();
+  });
+});
+
+describe('a settlement the channel missed', () => {
+  it('a result that lands after the next period opened reveals and refreshes the balance once', async () => {
+    await mountScreen();
+    const socket = await joinWith(round('P1', 'locked'));
+    const before = balanceAsked();
+    await act(async () => socket.fire('round:state', round('P2', 'betting')));
+    await act(async () => socket.fire('round:result', result('P1', 7)));
+    await flush();
+    expect(screen.getByTestId('wingo-period')).toHaveTextContent('P2');
+    expect(screen.getByTestId('wingo-reveal-ball')).toHaveTextContent('7');
+    expect(balanceAsked() - before).toBe(1);
+  });
+
+  it('a reconnection across a period boundary refreshes the balance and my history', async () => {
+    await mountScreen();
+    const socket = await joinWith(round('P1', 'betting'));
+    await fireEvent.press(screen.getByTestId('wingo-tab-mine'));
+    await flush();
+    const history = () => sent.filter((r) => r.url === '/wingo/my-history').length;
+    const [balanceBefore, historyBefore] = [balanceAsked(), history()];
+    await act(async () => socket.fire('disconnect', 'transport close'));
+    await joinWith(round('P2', 'betting'));
+    expect(balanceAsked() - balanceBefore).toBe(1);
+    expect(history() - historyBefore).toBe(1);
+  });
+});
+
+describe('the shown round', () => {
+  it('a cached round counts from when its answer came, so a closed period is never shown open', async () => {
+    const then = T - 120_000;
+    const stale = {
+      periodId: 'P1',
+      duration: 30,
+      status: 'betting',
+      lockAt: new Date(then + 20_000).toISOString(),
+      endAt: new Date(then + 25_000).toISOString(),
+      now: new Date(then).toISOString(),
+      winningNumber: null,
+    };
+    client.setQueryData(['wingo', 'state', 30], { round: stale, table: TABLE, history: [], odds: [] }, { updatedAt: then });
+    holdRoute('GET /wingo/state');
+    await mountScreen();
+    expect(screen.getByTestId('wingo-period')).toHaveTextContent('P1');
+    expect(screen.getByTestId('wingo-clock').props.accessibilityLabel).toBe('00:00');
+    expect(screen.getByTestId('wingo-lock-veil')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Green'));
+    expect(screen.queryByTestId('wingo-slip')).toBeNull();
+  });
+
+  it('a resync that answers none shows no round, not the state answer’s older one', async () => {
+    routes['GET /wingo/state'] = () => ok({ round: round('P0', 'betting'), table: TABLE, history: [], odds: [] });
+    await mountScreen();
+    await joinWith(round('P1', 'betting'));
+    expect(screen.getByTestId('wingo-period')).toHaveTextContent('P1');
+    await flush(10_000);
+    expect(sent.some((r) => r.url === '/wingo/current')).toBe(true);
+    expect(screen.getByTestId('wingo-period')).toHaveTextContent('—');
+  });
+});

@@ -1,4 +1,5 @@
 import { apiGet, apiGetPaginated, apiPost } from '../../api/client';
+import { toPaise } from '../../money';
 import type { PagedList } from '../../api/errors';
 import { seg, withQuery } from '../../api/paths';
 import type { ColourWord, SizeWord, WingoPick } from './rules';
@@ -125,6 +126,7 @@ export const wingoKeys = Object.freeze({
   all: ['wingo'] as const,
   state: (duration: number) => ['wingo', 'state', duration] as const,
   myBets: (duration: number, periodId: PeriodId | null) => ['wingo', 'my-bets', duration, periodId] as const,
+  myBetsOf: (duration: number) => ['wingo', 'my-bets', duration] as const,
   myHistoryAll: ['wingo', 'my-history'] as const,
   myHistory: (duration: number, page: number) => ['wingo', 'my-history', duration, page] as const,
   /** The newest `limit` results of a length, which the game history's older pages are cut from. */
@@ -249,7 +251,7 @@ export function stakedPaise(answer: unknown): number {
   if (!isObject(answer) || !Array.isArray(answer.items)) return 0;
   let sum = 0;
   for (const item of answer.items) {
-    if (isObject(item) && typeof item.stake === 'number' && Number.isFinite(item.stake)) sum += Math.round(item.stake * 100);
+    if (isObject(item) && typeof item.stake === 'number' && Number.isFinite(item.stake)) sum += toPaise(item.stake);
   }
   return sum;
 }

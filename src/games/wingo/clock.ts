@@ -1,4 +1,5 @@
 /** Countdowns of a round on the server's clock. Pure: the hook feeds it the time. */
+import { serverClockOffset } from '../casino-kit/serverClock';
 
 export interface ClockRound {
   status: string;
@@ -33,10 +34,12 @@ function instant(text: string | undefined): number {
   return Number.isFinite(ms) ? ms : NaN;
 }
 
-/** The server's `now` minus the device's time; 0 when the round carries no readable `now`. */
-export function offsetFor(round: { now?: string } | null | undefined, deviceNow: number): number {
-  const now = instant(round?.now);
-  return Number.isFinite(now) ? now - deviceNow : 0;
+/**
+ * The server's `now` minus the device time at which the round ARRIVED; 0 when the round
+ * carries no readable `now`.
+ */
+export function offsetFor(round: { now?: string } | null | undefined, receivedAt: number): number {
+  return serverClockOffset(round?.now, receivedAt) ?? 0;
 }
 
 /** The four clock texts of a count of seconds: minutes' tens and units, seconds' tens and units. */

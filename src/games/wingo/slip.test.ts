@@ -31,6 +31,8 @@ describe('slip totals and checks', () => {
     ['0.07 × 100 against a balance of 7', { custom: '0.07', multiplier: 100, balance: 7 }, 700, null, true],
     ['0.07 × 100 against a maximum of 7', { custom: '0.07', multiplier: 100, table: { ...TABLE, maxBet: 7 } }, 700, null, true],
     ['0.1 × 3 against a minimum of 0.3', { custom: '0.1', multiplier: 3, table: { ...TABLE, minBet: 0.3 } }, 30, null, true],
+    // 2.135 is a hair below the half in floats; counted on its digits it is 214 paise.
+    ['2.13 against a minimum of 2.135', { custom: '2.13', table: { ...TABLE, minBet: 2.135 } }, 213, 'Minimum bet is ₹2.14.', false],
   ])('%s', (_name, over, totalPaise, reason, canConfirm) => {
     const out = sums(over);
     expect({ totalPaise: out.totalPaise, reason: out.reason, canConfirm: out.canConfirm }).toEqual({ totalPaise, reason, canConfirm });
@@ -72,6 +74,8 @@ describe('custom amount text', () => {
 
   it('rounds rupees to whole paise', () => {
     expect(toPaise(0.07 * 100)).toBe(700);
+    expect(toPaise(2.135)).toBe(214);
     expect(toPaise(NaN)).toBeNaN();
+    expect(toPaise(Infinity)).toBeNaN();
   });
 });

@@ -3,15 +3,19 @@
  * compared with the balance and the limits exactly (0.07 × 100 is not 7 in floats).
  */
 import { inr } from '../../format';
+import { toPaise as wholePaise } from '../../money';
 import type { WingoPayouts, WingoTable } from './api';
 import type { WingoPick } from './rules';
 
 export const AMOUNT_CHIPS: readonly number[] = Object.freeze([1, 10, 100, 1000]);
 export const DEFAULT_CHIP = 10;
 
-/** Rupees to whole paise; NaN for what is not a finite amount. */
+/**
+ * Rupees to whole paise, a half paisa up; NaN for what is not a finite amount, which the
+ * slip must refuse rather than count as nothing.
+ */
 export function toPaise(rupees: number): number {
-  return Number.isFinite(rupees) ? Math.round(rupees * 100) : NaN;
+  return Number.isFinite(rupees) ? wholePaise(rupees) : NaN;
 }
 
 /**

@@ -218,6 +218,82 @@ describe('ordering', () => {
   });
 });
 
+describe('the round gate and settlements', () => {
+  it('after a reconnection the first snapshot is taken as it is, even below the held period; within a connection it is ordered', async () => {
+    const { result } = await mount();
+    const socket = latest();
+    await connect(socket);
+    await acknowledge(socket, 0, { ok: true, snapshot: { round: round('P9', 'betting'), history: [] } });
+    await act(async () => socket.fire('disconnect', 'transport close'));
+    // The backend started its numbering again: its present is P2.
+    await connect(socket);
+    await acknowledge(socket, 1, { ok: true, snapshot: { round: round('P2', 'betting'), history: [row('P1')] } });
+    expect(result.current.round?.periodId).toBe('P2');
+    expect(result.current.history.map((r) => r.periodId)).toEqual(['P1']);
+    await serverSends(socket, 'round:state', round('P1', 'locked'));
+    expect(result.current.round?.periodId).toBe('P2');
+  });
+
+  it('an older rejoin snapshot leaves the newer round and its history', async () => {
+    route = (req) => ok(req.url === '/wingo/current' ? round('P6', 'betting') : null);
+    const { result } = await mount();
+    const socket = latest();
+    await connect(socket);
+    await acknowledge(socket, 0, { ok: true, snapshot: { round: round('P5', 'betting'), history: [row('P4')] } });
+    await serverSends(socket, 'round:result', { ...round('P5', 'settled', 30, 7), colours: ['green'], size: 'big' });
+    await serverSends(socket, 'round:state', round('P6', 'betting'));
+    await act(async () => appStateListener?.('active'));
+    await acknowledge(socket, 1, { ok: true, snapshot: { round: round('P5', 'locked'), history: [row('P4'), row('P3')] } });
+    expect(result.current.round?.periodId).toBe('P6');
+    expect(result.current.history.map((r) => r.periodId)).toEqual(['P5', 'P4']);
+    expect(result.current.joins).toBe(2);
+  });
+
+  it('a result that lands after the next period opened still settles and reveals its period', async () => {
+    const { result } = await mount();
+    const socket = latest();
+    await connect(socket);
+    await serverSends(socket, 'round:state', round('P5', 'locked'));
+    await serverSends(socket, 'round:state', round('P6', 'betting'));
+    await serverSends(socket, 'round:result', { ...round('P5', 'settled', 30, 7), colours: ['green'], size: 'big' });
+    expect(result.current.round).toMatchObject({ periodId: 'P6', status: 'betting' });
+    expect(result.current.settledPeriod).toBe('P5');
+    expect(result.current.reveal).toMatchObject({ digit: 7, periodId: 'P5', duration: 30 });
+    expect(result.current.history[0]?.periodId).toBe('P5');
+    // A repeat, or an older period's late result, neither settles nor reveals again.
+    const reveal = result.current.reveal;
+    await serverSends(socket, 'round:result', { ...round('P5', 'settled', 30, 7), colours: ['green'], size: 'big' });
+    await serverSends(socket, 'round:result', { ...round('P3', 'settled', 30, 1), colours: ['green'], size: 'small' });
+    expect(result.current.reveal).toBe(reveal);
+    expect(result.current.settledPeriod).toBe('P5');
+  });
+
+  it('a resync that answers none clears the round; one that left before a newer round came does not', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    route = (req) => (req.url === '/wingo/current' ? new Promise((resolve) => answers.push((v) => resolve(ok(v)))) : ok(null));
+    const { result } = await mount();
+    const socket = latest();
+    await connect(socket);
+    await serverSends(socket, 'round:state', round('P5', 'betting'));
+    await act(async () => {
+      jest.advanceTimersByTime(RESYNC_MS);
+    });
+    await serverSends(socket, 'round:state', round('P5', 'locked'));
+    await act(async () => answers.shift()?.(null));
+    expect(result.current.round).toMatchObject({ periodId: 'P5', status: 'locked' });
+    expect(result.current.noRound).toBe(false);
+
+    await act(async () => {
+      jest.advanceTimersByTime(RESYNC_MS);
+    });
+    await act(async () => answers.shift()?.(null));
+    expect(result.current.round).toBeNull();
+    expect(result.current.noRound).toBe(true);
+    await serverSends(socket, 'round:state', round('P6', 'betting'));
+    expect(result.current).toMatchObject({ round: { periodId: 'P6' }, noRound: false });
+  });
+});
+
 describe('switching the length', () => {
   it('clears the held round, history and result, and drops the old length’s late answers', async () => {
     let answerOld: ((value: unknown) => void) | null = null;

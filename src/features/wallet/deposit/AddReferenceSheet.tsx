@@ -4,6 +4,7 @@ import type { DepositSummary } from '../../../api/wallet';
 import { inr } from '../../../format';
 import { Button, IconInput, Sheet, Small } from '../../../ui/kit';
 import { useUtrSubmit } from './useUtrSubmit';
+import { UTR_KEYBOARD } from './utrKeyboard';
 
 export type AddReferenceSheetProps = {
   deposit: DepositSummary;
@@ -27,7 +28,7 @@ export function AddReferenceSheet({ deposit, onClose, onDone }: AddReferenceShee
           onChangeText={setUtr}
           placeholder="UTR / reference number"
           autoFocus
-          keyboardType="numbers-and-punctuation"
+          keyboardType={UTR_KEYBOARD}
           autoCapitalize="none"
           autoCorrect={false}
           numeric

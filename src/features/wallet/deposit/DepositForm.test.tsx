@@ -1,8 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { resetApp } from '../../../app/testing/fakeServer';
+import { resetApp, testQueryClient, type Reply } from '../../../app/testing/fakeServer';
 import { openInAppBrowser } from '../../../platform/inAppBrowser';
+import { mainChannelHandlers } from '../../../realtime/useSocket';
 import { useAuthStore } from '../../../state/authStore';
+import { deferred } from '../../../testing/deferred';
 import { toast } from '../../../ui/toast';
 import { DepositForm } from './DepositForm';
 import { advance, backend, fail, METHODS, ok, renderWithApp, sentTo, signIn, UPI_CHANNEL, type Handler } from './testing';
@@ -21,6 +26,10 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+function Home() {
+  return <Text>home</Text>;
+}
 
 const errors = () => jest.mocked(toast.error).mock.calls.map((c) => c[0]);
 const successes = () => jest.mocked(toast.success).mock.calls.map((c) => c[0]);
@@ -308,4 +317,160 @@ describe('the deposit options', () => {
     await typeAmount('1500');
     expect(screen.getByTestId('deposit-proceed')).toBeDisabled();
   });
+});
+
+describe('the recent requests stay current', () => {
+  const PENDING = { _id: 'd1', amount: 1500, status: 'pending' };
+  const reference = () => screen.queryByText('Already paid? Add your reference');
+
+  /** The server's list: empty until the deposit is created, then the pending request. */
+  function serverList() {
+    let created = false;
+    return {
+      routes: {
+        'GET /wallet/deposit/status': () => ok(created ? [PENDING] : []),
+        'POST /wallet/deposit/create': () => {
+          created = true;
+          return ok({ id: 'd1', amount: 1500, txnCode: 'DEP1' });
+        },
+      },
+    };
+  }
+
+  it.each([
+    ['its close control', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['the system back action', () => fireEvent(screen.getByTestId('sheet'), 'requestClose')],
+  ])('a pay sheet closed by %s without a UTR leaves its request reachable', async (_how, close) => {
+    const sent = await renderForm(serverList().routes);
+    await typeAmount('1500');
+    await advance(600);
+    await fireEvent.press(screen.getByTestId('deposit-proceed'));
+    await advance(0);
+    expect(screen.getByText('Pay ₹1,500')).toBeTruthy();
+    await close();
+    await advance(0);
+    expect(screen.queryByText('Pay ₹1,500')).toBeNull();
+    expect(sentTo(sent, 'GET', '/wallet/deposit/status')).toHaveLength(2);
+    expect(screen.getByTestId('recent-deposit-0')).toHaveTextContent(/₹1,500PENDING/);
+    expect(reference()).toBeTruthy();
+  });
+
+  it('loads the list again at a wallet event from the server', async () => {
+    let list: object[] = [];
+    const sent = await renderForm({ 'GET /wallet/deposit/status': () => ok(list) });
+    list = [PENDING];
+    await act(async () => mainChannelHandlers(testQueryClient())['wallet:updated']({ newBalance: 900 }));
+    await advance(0);
+    expect(sentTo(sent, 'GET', '/wallet/deposit/status')).toHaveLength(2);
+    expect(reference()).toBeTruthy();
+  });
+
+  it('never lets an older answer replace a newer one', async () => {
+    const first = deferred<Reply>();
+    const second = deferred<Reply>();
+    const answers = [() => ok([]), () => first.promise, () => second.promise];
+    let n = 0;
+    await renderForm({ 'GET /wallet/deposit/status': () => answers[n++]!() });
+    await act(async () => mainChannelHandlers(testQueryClient())['wallet:updated']({}));
+    await act(async () => mainChannelHandlers(testQueryClient())['wallet:updated']({}));
+    second.resolve(ok([{ _id: 'd1', amount: 1500, status: 'approved' }]));
+    await advance(0);
+    first.resolve(ok([PENDING]));
+    await advance(0);
+    expect(screen.getByTestId('recent-deposit-0')).toHaveTextContent(/APPROVED/);
+    expect(reference()).toBeNull();
+  });
+
+  it('loads the list, and options that failed, again when the wallet is shown again or the app returns', async () => {
+    // The platform's own mock of the app state keeps what subscribed in this test.
+    const listeners = () =>
+      jest.mocked(AppState.addEventListener).mock.calls.map((call) => call[1] as (state: AppStateStatus) => void);
+    const toForeground = async (state: AppStateStatus) => {
+      await act(async () => listeners().forEach((listener) => listener(state)));
+      await advance(0);
+    };
+    let methodsUp = false;
+    const sent = backend({
+      'GET /wallet/deposit/status': ok([]),
+      'GET /wallet/deposit/methods': () => (methodsUp ? ok(METHODS) : fail(500)),
+    });
+    const Tab = createBottomTabNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    await renderWithApp(
+      <NavigationContainer ref={ref}>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Wallet" component={DepositForm} />
+          <Tab.Screen name="Home" component={Home} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    await advance(0);
+    const loads = () => [sentTo(sent, 'GET', '/wallet/deposit/status').length, sentTo(sent, 'GET', '/wallet/deposit/methods').length];
+    expect(loads()).toEqual([1, 1]);
+    expect(screen.getByText('Could not load the deposit options.')).toBeTruthy();
+
+    await toForeground('background');
+    await toForeground('active');
+    expect(loads()).toEqual([2, 2]);
+
+    await act(async () => ref.navigate('Home'));
+    // Back from the background on another tab: the wallet loads once it is shown.
+    await toForeground('background');
+    await toForeground('active');
+    expect(loads()).toEqual([2, 2]);
+    methodsUp = true;
+    await act(async () => ref.navigate('Wallet'));
+    await advance(0);
+    expect(loads()).toEqual([3, 3]);
+    expect(screen.getByText('₹100 – ₹50,000')).toBeTruthy();
+
+    // Loaded options are not asked for again.
+    await toForeground('background');
+    await toForeground('active');
+    expect(loads()).toEqual([4, 3]);
+  });
+});
+
+describe('answers the pay sheet cannot work from', () => {
+  it.each([
+    ['a created deposit without its id', {}, { 'POST /wallet/deposit/create': ok({ amount: 1500, txnCode: 'DEP1' }) }],
+    ['a created deposit without its code', {}, { 'POST /wallet/deposit/create': ok({ id: 'd1', amount: 1500 }) }],
+    [
+      'a manual start without the deposit\'s id',
+      { gateways: [{ minAmount: 100, maxAmount: 5000, label: 'A' }] },
+      { 'POST /wallet/deposit/start': ok({ method: 'manual', upi: { upiId: 'u@p' }, txnCode: 'T9', amount: 1500 }) },
+    ],
+  ])('%s opens nothing and says so', async (_name, gateways, routes) => {
+    const sent = await renderForm({ 'GET /wallet/deposit/methods': ok({ ...METHODS, ...gateways }), ...routes });
+    await typeAmount('1500');
+    await advance(600);
+    await fireEvent.press(screen.getByTestId('deposit-proceed'));
+    await advance(0);
+    expect(errors()).toEqual(['Could not start the payment. Please try again.']);
+    expect(screen.queryByTestId('pay-sheet')).toBeNull();
+    expect(sent.filter((r) => r.url.endsWith('/utr'))).toEqual([]);
+  });
+});
+
+it('holds Proceed until the deposit options are known, so a gateway amount never goes the manual way', async () => {
+  const methods = deferred<Reply>();
+  const sent = await renderForm({
+    'GET /wallet/deposit/methods': () => methods.promise,
+    'POST /wallet/deposit/create': ok({ id: 'd1', amount: 700, txnCode: 'DEP1' }),
+    'POST /wallet/deposit/start': ok({ method: 'gateway', redirectUrl: 'https://pay.example/p/PG1', txnCode: 'PG1' }),
+    'GET /wallet/deposit/PG1/status': ok({ status: 'pending', finalised: false }),
+  });
+  await typeAmount('700');
+  await advance(600);
+  expect(screen.getByText('Paying by UPI')).toBeTruthy();
+  expect(screen.getByTestId('deposit-proceed')).toBeDisabled();
+  await fireEvent.press(screen.getByTestId('deposit-proceed'));
+  await advance(0);
+  expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+
+  methods.resolve(ok({ ...METHODS, gateways: [{ minAmount: 500, maxAmount: 1000, label: 'A' }] }));
+  await advance(0);
+  await fireEvent.press(screen.getByTestId('deposit-proceed'));
+  await advance(0);
+  expect(sent.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual(['/wallet/deposit/start']);
 });

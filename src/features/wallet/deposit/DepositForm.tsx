@@ -24,7 +24,8 @@ export function DepositForm() {
   const { amount, gatewayBand, belowMinimum, aboveMaximum, unavailable, target, warning } = derived;
   const limits = limitsLine(derived, methods);
   const showChannel = !gatewayBand && !unavailable;
-  const proceedDisabled = unavailable || (!gatewayBand && (form.channelLoading || !target || warning !== null));
+  const proceedDisabled =
+    form.methodsLoading || unavailable || (!gatewayBand && (form.channelLoading || !target || warning !== null));
 
   return (
     <View testID="deposit-form">

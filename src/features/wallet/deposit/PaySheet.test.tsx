@@ -1,17 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
 
+import { openInApp } from '../../../../modules/upi-intent';
 import { resetApp } from '../../../app/testing/fakeServer';
-import { openPaymentLink } from '../../../platform/upiHandOff';
 import { toast } from '../../../ui/toast';
 import { AddReferenceSheet } from './AddReferenceSheet';
 import { PaySheet } from './PaySheet';
 import { advance, backend, fail, ok, renderWithApp, sentTo, signIn } from './testing';
+import { utrKeyboardFor } from './utrKeyboard';
 
-jest.mock('../../../platform/upiHandOff', () => ({ openPaymentLink: jest.fn() }));
+jest.mock('../../../../modules/upi-intent', () => ({ openInApp: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const openLink = jest.mocked(openPaymentLink);
+const launch = jest.mocked(openInApp);
 const IMG = 'https://cdn.example/qr.png';
 
 beforeEach(async () => {
@@ -88,24 +90,41 @@ describe('what the pay sheet shows', () => {
 });
 
 describe('the UPI hand-off', () => {
-  const INTENT =
-    'intent://pay?pa=payee%40bank&pn=A%20B%20Traders&am=500&cu=INR&tn=DEP1#Intent;scheme=upi;package=com.phonepe.app;end';
   const PLAIN = 'upi://pay?pa=payee%40bank&pn=A%20B%20Traders&am=500&cu=INR&tn=DEP1';
 
-  it.each<[string, ('ok' | 'fail')[], string[], string[]]>([
-    ['the app takes its intent link', ['ok'], [INTENT], []],
-    ['the plain link is tried next', ['fail', 'ok'], [INTENT, PLAIN], []],
-    ['both fail', ['fail', 'fail'], [INTENT, PLAIN], ['Could not open PhonePe. Scan the QR instead.']],
-  ])('%s', async (_name, outcomes, links, toasts) => {
-    for (const outcome of outcomes) {
-      if (outcome === 'ok') openLink.mockResolvedValueOnce(undefined);
-      else openLink.mockRejectedValueOnce(new Error('no app'));
-    }
+  // The phone as it is: the native hand-off starts an installed app's activity and rejects
+  // for a missing one; the linking module's plain view request is taken only by a scheme some
+  // app handles, so an `intent:` text never opens anything.
+  function phone({ app, anyUpiApp }: { app: boolean; anyUpiApp: boolean }) {
+    launch.mockImplementation(async (_url: string, pkg: string) => {
+      if (!app) throw Object.assign(new Error(`No activity of ${pkg} takes the UPI link`), { code: 'ERR_UPI_APP_NOT_FOUND' });
+    });
+    return jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      if (url.startsWith('upi:') && anyUpiApp) return true;
+      throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+    });
+  }
+
+  it.each<[string, { app: boolean; anyUpiApp: boolean }, string[], string[]]>([
+    ['the app is installed: it gets the payment, and nothing else is opened', { app: true, anyUpiApp: true }, [], []],
+    ['the app is missing: any UPI app may take the plain link', { app: false, anyUpiApp: true }, [PLAIN], []],
+    ['no UPI app at all', { app: false, anyUpiApp: false }, [PLAIN], ['Could not open PhonePe. Scan the QR instead.']],
+  ])('%s', async (_name, installed, plainLinks, toasts) => {
+    const openURL = phone(installed);
     await renderSheet({ manualType: 'UPI', upiId: 'payee@bank', payeeName: 'A B Traders' });
     await fireEvent.press(screen.getByTestId('pay-app-phonepe'));
     await advance(0);
-    expect(openLink.mock.calls.map((c) => c[0])).toEqual(links);
+    expect(launch.mock.calls).toEqual([[PLAIN, 'com.phonepe.app']]);
+    expect(openURL.mock.calls.map((c) => c[0])).toEqual(plainLinks);
     expect(errors()).toEqual(toasts);
+  });
+
+  it('hands Paytm\'s button to Paytm\'s package', async () => {
+    phone({ app: true, anyUpiApp: true });
+    await renderSheet({ manualType: 'UPI', upiId: 'payee@bank', payeeName: 'A B Traders' });
+    await fireEvent.press(screen.getByTestId('pay-app-paytm'));
+    await advance(0);
+    expect(launch.mock.calls).toEqual([[PLAIN, 'net.one97.paytm']]);
   });
 });
 
@@ -148,6 +167,16 @@ describe.each([
     expect(onDone).not.toHaveBeenCalled();
     expect((screen.getByTestId(input).props as { value: string }).value).toBe('UTR123456');
   });
+});
+
+it.each([
+  // iOS's numbers-and-punctuation keyboard does not exist on Android, which would fall back
+  // to a keyboard of its own choosing.
+  ['ios', 'numbers-and-punctuation'],
+  ['android', 'visible-password'],
+  ['web', 'default'],
+])('a UTR on %s is typed on the %s keyboard', (os, keyboard) => {
+  expect(utrKeyboardFor(os)).toBe(keyboard);
 });
 
 it('names the request\'s own amount in the late reference sheet', async () => {

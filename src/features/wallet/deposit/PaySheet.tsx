@@ -13,6 +13,7 @@ import { channelView } from './channelRules';
 import { openUpiApp } from './openUpiApp';
 import { UPI_APPS, upiLink, upiQuery } from './upi';
 import { useUtrSubmit } from './useUtrSubmit';
+import { UTR_KEYBOARD } from './utrKeyboard';
 
 export type PaySheetProps = {
   amount: number;
@@ -124,7 +125,7 @@ export function PaySheet({ amount, target, depositId, txnCode, onClose, onDone }
             value={utr}
             onChangeText={setUtr}
             placeholder="e.g. 4567 8912 3456"
-            keyboardType="numbers-and-punctuation"
+            keyboardType={UTR_KEYBOARD}
             autoCapitalize="none"
             autoCorrect={false}
             numeric

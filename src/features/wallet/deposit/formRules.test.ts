@@ -8,6 +8,7 @@ import {
   isSecurePage,
   limitsLine,
   proceedError,
+  readCreated,
   readStart,
   wantsChannel,
 } from './formRules';
@@ -104,8 +105,26 @@ describe('the start answer', () => {
     [{ method: 'manual', upi: { upiId: 'a@b', payeeName: 'P' }, depositId: 'd1', txnCode: 'T', amount: 700 }, 'manual'],
     [{ method: 'manual' }, 'failure'],
     [null, 'failure'],
+    // Without its code a deposit cannot be followed; without its id its UTR goes nowhere.
+    [{ method: 'gateway', redirectUrl: 'https://pay/x' }, 'failure'],
+    [{ method: 'gateway', redirectUrl: 'https://pay/x', txnCode: ' ' }, 'failure'],
+    [{ method: 'manual', upi: { upiId: 'a@b' }, txnCode: 'T', amount: 700 }, 'failure'],
+    [{ method: 'manual', upi: { upiId: 'a@b' }, depositId: '', txnCode: 'T' }, 'failure'],
+    [{ method: 'manual', upi: { upiId: 'a@b' }, depositId: 'd1', txnCode: 7 }, 'failure'],
   ])('%p is %p', (answer, kind) => {
     expect(readStart(answer as never).kind).toBe(kind);
+  });
+
+  it.each([
+    [{ id: 'd1', amount: 700, txnCode: 'T' }, { kind: 'created', amount: 700, depositId: 'd1', txnCode: 'T' }],
+    [{ id: 'd1', txnCode: 'T' }, { kind: 'created', amount: undefined, depositId: 'd1', txnCode: 'T' }],
+    [{ amount: 700, txnCode: 'T' }, { kind: 'failure' }],
+    [{ id: 'd1', amount: 700 }, { kind: 'failure' }],
+    [{ id: '', txnCode: 'T' }, { kind: 'failure' }],
+    [[], { kind: 'failure' }],
+    [null, { kind: 'failure' }],
+  ])('the created deposit %p reads as %p', (answer, read) => {
+    expect(readCreated(answer as never)).toEqual(read);
   });
 
   it('builds the UPI target of a manual answer on the device', () => {

@@ -1,7 +1,7 @@
 // What the deposit form derives from its amount, the deposit settings and the channel it
 // holds, and the order in which Proceed checks them. Pure.
 import type { ManualChannel, PaymentChannel } from '../../../api/payments';
-import type { DepositMethods, DepositStartResult, GatewayBand } from '../../../api/wallet';
+import type { DepositCreateResult, DepositMethods, DepositStartResult, GatewayBand } from '../../../api/wallet';
 import { inr } from '../../../format';
 import { bandLabel, bandMessage, readBound, withinBand } from './channelRules';
 
@@ -120,22 +120,42 @@ export type StartKind =
   | { kind: 'manual'; amount: number | undefined; target: ManualChannel; depositId: string; txnCode: string }
   | { kind: 'failure' };
 
-/** Tells the start answers apart in the order the backend's contract gives. */
+const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * Tells the start answers apart in the order the backend's contract gives. An answer
+ * without the code to follow, or without the deposit's id to take the UTR, is a failure:
+ * a pay sheet for it would send the UTR to no deposit.
+ */
 export function readStart(result: DepositStartResult | null | undefined): StartKind {
   if (!result || typeof result !== 'object') return { kind: 'failure' };
   if (result.method === 'gateway' && typeof result.redirectUrl === 'string' && result.redirectUrl !== '') {
-    return { kind: 'gateway', redirectUrl: result.redirectUrl, txnCode: typeof result.txnCode === 'string' ? result.txnCode : '' };
+    return filled(result.txnCode) ? { kind: 'gateway', redirectUrl: result.redirectUrl, txnCode: result.txnCode } : { kind: 'failure' };
   }
   if (result.method === 'manual' && result.upi && typeof result.upi === 'object') {
+    if (!filled(result.depositId) || !filled(result.txnCode)) return { kind: 'failure' };
     return {
       kind: 'manual',
       amount: typeof result.amount === 'number' ? result.amount : undefined,
       target: { manualType: 'UPI', upiId: result.upi.upiId ?? '', payeeName: result.upi.payeeName ?? '', qrImageUrl: '' },
-      depositId: typeof result.depositId === 'string' ? result.depositId : '',
-      txnCode: typeof result.txnCode === 'string' ? result.txnCode : '',
+      depositId: result.depositId,
+      txnCode: result.txnCode,
     };
   }
   return { kind: 'failure' };
+}
+
+export type CreatedKind = { kind: 'created'; amount: number | undefined; depositId: string; txnCode: string } | { kind: 'failure' };
+
+/** A created manual deposit, or a failure when the answer lacks its id or its code. */
+export function readCreated(result: DepositCreateResult | null | undefined): CreatedKind {
+  if (!result || typeof result !== 'object' || !filled(result.id) || !filled(result.txnCode)) return { kind: 'failure' };
+  return {
+    kind: 'created',
+    amount: typeof result.amount === 'number' ? result.amount : undefined,
+    depositId: result.id,
+    txnCode: result.txnCode,
+  };
 }
 
 /** The in-app browser opens only an https page. */

@@ -1,10 +1,10 @@
-import { openPaymentLink } from '../../../platform/upiHandOff';
+import { openPaymentLink, openPaymentLinkIn } from '../../../platform/upiHandOff';
 import { toast } from '../../../ui/toast';
-import { intentLink, upiLink, upiQuery, type UpiApp } from './upi';
+import { upiLink, upiQuery, type UpiApp } from './upi';
 
 /**
- * Hands a payment to one UPI app: its own intent link first, then the plain UPI link any
- * UPI app may take; when neither opens, says so.
+ * Hands a payment to one UPI app: the UPI link sent to that app's package first, then the
+ * same link to any UPI app that takes it; when neither opens, says so.
  */
 export async function openUpiApp(
   app: UpiApp,
@@ -13,15 +13,15 @@ export async function openUpiApp(
   amount: number,
   txnCode: string,
 ): Promise<void> {
-  const query = upiQuery(upiId, payeeName, amount, txnCode);
+  const link = upiLink(upiQuery(upiId, payeeName, amount, txnCode));
   try {
-    await openPaymentLink(intentLink(query, app.androidPackage));
+    await openPaymentLinkIn(link, app.androidPackage);
     return;
   } catch {
-    // Not installed, or the platform does not take intent links: try the plain link.
+    // That app is not installed: any UPI app may take the plain link.
   }
   try {
-    await openPaymentLink(upiLink(query));
+    await openPaymentLink(link);
   } catch {
     toast.error(`Could not open ${app.label}. Scan the QR instead.`);
   }

@@ -1,4 +1,4 @@
-import { intentLink, UPI_APPS, upiLink, upiQuery } from './upi';
+import { UPI_APPS, upiLink, upiQuery } from './upi';
 
 describe('the UPI links', () => {
   it.each([
@@ -10,16 +10,12 @@ describe('the UPI links', () => {
     expect(upiQuery(upiId, payee, amount, code)).toBe(query);
   });
 
-  it('writes the payment link and one intent link per app', () => {
+  it('writes the payment link, and names each app with its package', () => {
     const query = upiQuery('payee@bank', 'A B Traders', 500, 'DEP1');
     expect(upiLink(query)).toBe('upi://pay?pa=payee%40bank&pn=A%20B%20Traders&am=500&cu=INR&tn=DEP1');
-    expect(UPI_APPS.map((app) => intentLink('pa=x', app.androidPackage))).toEqual([
-      'intent://pay?pa=x#Intent;scheme=upi;package=com.phonepe.app;end',
-      'intent://pay?pa=x#Intent;scheme=upi;package=net.one97.paytm;end',
-    ]);
-    expect(UPI_APPS.map((app) => [app.label, app.colour])).toEqual([
-      ['PhonePe', '#5F259F'],
-      ['Paytm', '#00BAF2'],
+    expect(UPI_APPS.map((app) => [app.label, app.colour, app.androidPackage])).toEqual([
+      ['PhonePe', '#5F259F', 'com.phonepe.app'],
+      ['Paytm', '#00BAF2', 'net.one97.paytm'],
     ]);
   });
 });

@@ -1,4 +1,4 @@
-// The UPI payment link and the Android intent links that hand it to one app. Pure.
+// The UPI payment link and the apps it can be handed to by package. Pure.
 
 export interface UpiApp {
   key: string;
@@ -29,8 +29,4 @@ export function upiQuery(upiId: string, payeeName: string, amount: number, txnCo
 
 export function upiLink(query: string): string {
   return `upi://pay?${query}`;
-}
-
-export function intentLink(query: string, androidPackage: string): string {
-  return `intent://pay?${query}#Intent;scheme=upi;package=${androidPackage};end`;
 }

@@ -1,7 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '../../../api/errors';
 import type { ManualChannel, PaymentChannel } from '../../../api/payments';
@@ -10,8 +9,10 @@ import { qk, qkPrefix } from '../../../api/queries';
 import { walletApi, type DepositMethods, type DepositSummary, type DepositTxnStatus } from '../../../api/wallet';
 import { inr } from '../../../format';
 import { openInAppBrowser } from '../../../platform/inAppBrowser';
-import { useAuthStore } from '../../../state/authStore';
+import { onWalletUpdated } from '../../../realtime/walletUpdates';
+import { refreshBalance } from '../../../state/useWalletRefresh';
 import { toast } from '../../../ui/toast';
+import { useShownAgain } from '../useShownAgain';
 import { isStaleChannelError } from './channelRules';
 import {
   CHANNEL_DEBOUNCE_MS,
@@ -20,6 +21,7 @@ import {
   isSecurePage,
   POLL_PERIOD_MS,
   proceedError,
+  readCreated,
   readStart,
   TEXTS,
   wantsChannel,
@@ -46,7 +48,6 @@ function wasThrottled(error: unknown): boolean {
 /** The deposit form's state, its loads, the channel fetch, the gateway polling and Proceed. */
 export function useDepositForm() {
   const queryClient = useQueryClient();
-  const setBalance = useAuthStore((s) => s.setBalance);
 
   const [amountText, setAmountText] = useState<'' | number>('');
   const [methods, setMethods] = useState<DepositMethods | null>(null);
@@ -79,20 +80,23 @@ export function useDepositForm() {
   const derived = useMemo(() => deriveDeposit(amountText, methods, channelAnswer), [amountText, methods, channelAnswer]);
   const { amount, target, gatewayBand, belowMinimum, aboveMaximum, warning } = derived;
 
-  const loadRecentDeposits = useCallback(
-    () =>
-      walletApi.depositStatus().then(
-        (list) => {
-          if (mounted.current && Array.isArray(list)) {
-            setRecent(list.filter((row): row is DepositSummary => isRecord(row)));
-          }
-        },
-        () => {
-          // The list stays as it was.
-        },
-      ),
-    [],
-  );
+  // Loads overlap (a closed sheet, a wallet event, the screen shown again): an answer counts
+  // only when no later load has been applied before it.
+  const recentAsked = useRef(0);
+  const recentApplied = useRef(0);
+  const loadRecentDeposits = useCallback(() => {
+    const ticket = ++recentAsked.current;
+    return walletApi.depositStatus().then(
+      (list) => {
+        if (!mounted.current || ticket < recentApplied.current || !Array.isArray(list)) return;
+        recentApplied.current = ticket;
+        setRecent(list.filter((row): row is DepositSummary => isRecord(row)));
+      },
+      () => {
+        // The list stays as it was.
+      },
+    );
+  }, []);
 
   const methodsRunning = useRef(false);
   const loadMethods = useCallback(() => {
@@ -120,18 +124,23 @@ export function useDepositForm() {
     loadMethods();
   }, [loadRecentDeposits, loadMethods]);
 
-  // Options that failed to load are asked for again whenever the wallet is shown again, so
-  // one failure does not leave the form without limits and gateway bands for the session.
-  const navigation = useContext(NavigationContext);
+  useEffect(() => onWalletUpdated(() => void loadRecentDeposits()), [loadRecentDeposits]);
+
   const methodsFailed = methodsLoad === 'failed';
   const retryMethods = useCallback(() => {
     setMethodsLoad('loading');
     loadMethods();
   }, [loadMethods]);
-  useEffect(() => {
-    if (!navigation || !methodsFailed) return;
-    return navigation.addListener('focus', retryMethods);
-  }, [navigation, methodsFailed, retryMethods]);
+
+  // A request created and left unpaid, or settled meanwhile, shows once the player is back;
+  // options that failed to load are asked for again, so one failure does not leave the form
+  // without limits and gateway bands for the session.
+  useShownAgain(
+    useCallback(() => {
+      void loadRecentDeposits();
+      if (methodsFailed) retryMethods();
+    }, [loadRecentDeposits, methodsFailed, retryMethods]),
+  );
 
   /** Resolves once the fetch's first try has answered or failed. */
   const loadChannel = useCallback((forAmount: number): Promise<void> => {
@@ -194,12 +203,8 @@ export function useDepositForm() {
     let timer: ReturnType<typeof setTimeout> | null = null;
 
     const finishCredited = async () => {
-      try {
-        const answer = await walletApi.balance();
-        if (typeof answer?.balance === 'number') setBalance(answer.balance);
-      } catch {
-        // The header catches up by the next refresh.
-      }
+      // A failure leaves the header to catch up by the next refresh.
+      await refreshBalance();
       void queryClient.invalidateQueries({ queryKey: qk.balance });
       void queryClient.invalidateQueries({ queryKey: qkPrefix.transactions });
     };
@@ -234,15 +239,18 @@ export function useDepositForm() {
       stopped = true;
       if (timer) clearTimeout(timer);
     };
-  }, [followedCode, loadRecentDeposits, queryClient, setBalance]);
+  }, [followedCode, loadRecentDeposits, queryClient]);
 
   const dismissBanner = useCallback(() => {
     setBannerStatus(null);
     setFollowedCode(null);
   }, []);
 
+  const methodsLoading = methodsLoad === 'loading';
   const proceed = useCallback(async () => {
-    if (running.current) return;
+    // Until the options are known, an amount inside a gateway band would go the manual way
+    // unchecked against the limits.
+    if (running.current || methodsLoading) return;
     const check = proceedError(derived, methods);
     if (check !== null) {
       toast.error(check);
@@ -276,14 +284,11 @@ export function useDepositForm() {
       } else if (!channel) {
         toast.error(TEXTS.noMethod);
       } else {
-        const created = await walletApi.createDeposit(sending, channel.id ?? '');
-        if (mounted.current) {
-          setPaySheet({
-            amount: typeof created?.amount === 'number' ? created.amount : sending,
-            target: channel,
-            depositId: typeof created?.id === 'string' ? created.id : '',
-            txnCode: typeof created?.txnCode === 'string' ? created.txnCode : '',
-          });
+        const created = readCreated(await walletApi.createDeposit(sending, channel.id ?? ''));
+        if (created.kind === 'failure') {
+          toast.error(TEXTS.couldNotStart);
+        } else if (mounted.current) {
+          setPaySheet({ amount: created.amount ?? sending, target: channel, depositId: created.depositId, txnCode: created.txnCode });
         }
       }
     } catch (error) {
@@ -299,9 +304,14 @@ export function useDepositForm() {
       running.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [amount, derived, gatewayBand, loadChannel, methods, target]);
+  }, [amount, derived, gatewayBand, loadChannel, methods, methodsLoading, target]);
 
-  const closePaySheet = useCallback(() => setPaySheet(null), []);
+  // Closed without a UTR, the request stays pending on the server: the list shows it with
+  // its late reference button.
+  const closePaySheet = useCallback(() => {
+    setPaySheet(null);
+    void loadRecentDeposits();
+  }, [loadRecentDeposits]);
   const finishPaySheet = useCallback(() => {
     setPaySheet(null);
     setAmountText('');
@@ -322,7 +332,7 @@ export function useDepositForm() {
     derived,
     methods,
     methodsFailed,
-    methodsLoading: methodsLoad === 'loading',
+    methodsLoading,
     retryMethods,
     channelAnswer,
     channelLoading,

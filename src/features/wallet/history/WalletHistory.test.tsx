@@ -128,7 +128,6 @@ describe('TransactionHistory', () => {
   });
 
   it.each([
-    ['a failed first load', () => fail(500, 'down')],
     ['an empty list', () => page([])],
     ['an object for a list', (): Reply => ({ status: 200, data: { data: { not: 'a list' } } })],
   ])('shows the empty state after %s', async (_case, reply) => {
@@ -136,6 +135,37 @@ describe('TransactionHistory', () => {
     await renderWallet(<TransactionHistory />);
     await settle();
     expect(screen.getByText('No transactions yet')).toBeTruthy();
+  });
+
+  it('tells a failed first load apart from an empty list, and loads on "Try again"', async () => {
+    answer = () => fail(500, 'Wallet service unavailable');
+    await renderWallet(<TransactionHistory />);
+    await settle();
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    expect(screen.getByTestId('history-failed')).toHaveTextContent(/Something went wrong.*Wallet service unavailable.*Try again/);
+    answer = () => page([txn('a')]);
+    await press('error-retry');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByTestId('history-failed')).toBeNull();
+  });
+
+  it('loads the page pressed for during a refetch of every loaded page, once that refetch is in', async () => {
+    answer = (params) => (params.cursor ? page([txn('c')]) : page([txn('a'), txn('b')], 'CUR1'));
+    const { client } = await renderWallet(<TransactionHistory />);
+    await settle();
+    const refetched = deferred<Reply>();
+    answer = (params) => (params.cursor ? page([txn('c')]) : refetched.promise);
+    await act(async () => {
+      void client.invalidateQueries({ queryKey: ['transactions'] });
+    });
+    await settle();
+    await press('history-more');
+    expect(screen.getByTestId('history-more')).toHaveTextContent('Loading…');
+    expect(screen.getByTestId('history-more')).toBeDisabled();
+    refetched.resolve(page([txn('a'), txn('b')], 'CUR1'));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(asked()).toEqual([{ limit: 20 }, { limit: 20 }, { limit: 20, cursor: 'CUR1' }]);
+    expect(screen.queryByTestId('history-more')).toBeNull();
   });
 
   it('refetches the chosen list when the transactions are invalidated', async () => {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { WalletTransaction } from '../../../api/wallet';
 import { fmtDateTime } from '../../../format';
 import { useTheme } from '../../../theme';
-import { Button, Card, EmptyState, H3, Small, Spinner, toggleProps } from '../../../ui/kit';
+import { Button, Card, EmptyState, ErrorState, H3, Small, Spinner, toggleProps } from '../../../ui/kit';
 import { StatusPill } from '../StatusPill';
 import { HISTORY_FILTERS, isDebit, signedAmount, transactionIcon, transactionLabel } from '../transactions';
 import { useTransactionPages } from '../useTransactionPages';
@@ -25,6 +25,10 @@ export function TransactionHistory() {
       {list.isFirstLoad ? (
         <View testID="history-loading" style={styles.centre}>
           <Spinner />
+        </View>
+      ) : list.firstLoadFailed ? (
+        <View testID="history-failed">
+          <ErrorState message={list.errorMessage} onRetry={list.refetch} />
         </View>
       ) : list.transactions.length === 0 ? (
         <EmptyState icon="🧾" title="No transactions yet" />

@@ -175,6 +175,36 @@ describe('removing a destination', () => {
   });
 });
 
+describe('a write whose answer cannot be stored', () => {
+  const BAD_ANSWERS: [string, unknown][] = [
+    ['no record', null],
+    ['a list', [base]],
+    ['a record without the player\'s id', { bankAccounts: [], upiIds: [{ _id: 'u9', upi: 'aa@ybl' }] }],
+    ['another player\'s record', { ...base, _id: 'u2', upiIds: [{ _id: 'u9', upi: 'aa@ybl' }] }],
+  ];
+
+  it.each(BAD_ANSWERS)('an add answered with %s is not told as added, and the form stays', async (_name, answer) => {
+    sent = installServer(() => ok(answer));
+    const onClose = jest.fn();
+    await renderWallet(<UpiSheet visible onClose={onClose} />);
+    await type('upi-input', 'aa@ybl');
+    await press('upi-add');
+    await expectToast('Something went wrong. Please try again.');
+    expect(useAuthStore.getState().user).toEqual(base);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('upi-input').props.value).toBe('aa@ybl');
+  });
+
+  it.each(BAD_ANSWERS)('a removal answered with %s is not told as removed', async (_name, answer) => {
+    sent = installServer(() => ok(answer));
+    await renderWallet(<BankSheet visible onClose={jest.fn()} />);
+    await press('bank-row-0-remove');
+    await expectToast('Something went wrong. Please try again.');
+    expect(useAuthStore.getState().user).toEqual(base);
+    expect(screen.getByTestId('bank-row-0')).toHaveTextContent(/^SBI/);
+  });
+});
+
 describe('UpiSheet', () => {
   it.each(['a@okaxis', 'aarav@ok1', 'aarav@ok.axis', ''])('refuses %p and sends nothing', async (upi) => {
     sent = installServer(() => ok({}));

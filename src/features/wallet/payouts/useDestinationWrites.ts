@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getApiErrorMessage } from '../../../api/errors';
+import { DEFAULT_ERROR_MESSAGE, getApiErrorMessage } from '../../../api/errors';
 import type { User } from '../../../api/types';
 import { useAuthStore } from '../../../state/authStore';
 import { toast } from '../../../ui/toast';
@@ -17,17 +17,33 @@ function inTurn<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+type Stored = 'stored' | 'unreadable' | 'gone';
+
 /**
  * Stores the answer as the signed-in user. Nothing is stored once that player has signed
- * out (storing would sign them back in) or when the answer is not a user record at all.
+ * out (storing would sign them back in), nor when the answer is not that player's record
+ * (not a record, or one without their id): the lists then stay as the last good answer
+ * left them.
  */
-function storeAnswer(answer: unknown): void {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
+function storeAnswer(answer: unknown): Stored {
   const { user, setUser } = useAuthStore.getState();
-  if (!user) return;
+  if (!user) return 'gone';
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return 'unreadable';
   const next = answer as User;
-  if (user._id !== undefined && next._id !== undefined && next._id !== user._id) return;
+  if (user._id !== undefined && next._id !== user._id) return 'unreadable';
   setUser(next);
+  return 'stored';
+}
+
+/**
+ * What the player is told of a write the server took: its success only once its answer is
+ * stored, since the lists show the stored user; an answer that could not be stored is not
+ * a success the player can see.
+ */
+function tellStored(stored: Stored, successMessage: string): boolean {
+  if (stored === 'stored') toast.success(successMessage);
+  else if (stored === 'unreadable') toast.error(DEFAULT_ERROR_MESSAGE);
+  return stored === 'stored';
 }
 
 /** One add of a destination: busy while it runs, a second press meanwhile dropped. */
@@ -42,9 +58,7 @@ export function useAddDestination<B>(send: (body: B) => Promise<User>, successMe
       setBusy(true);
       try {
         const answer = await inTurn(() => send(body));
-        storeAnswer(answer);
-        toast.success(successMessage);
-        return true;
+        return tellStored(storeAnswer(answer), successMessage);
       } catch (error) {
         toast.error(getApiErrorMessage(error));
         return false;
@@ -71,8 +85,7 @@ export function useRemoveDestination(send: (id: string) => Promise<User>) {
       setRemoving(new Set(pending.current));
       try {
         const answer = await inTurn(() => send(id));
-        storeAnswer(answer);
-        toast.success('Removed');
+        tellStored(storeAnswer(answer), 'Removed');
       } catch (error) {
         toast.error(getApiErrorMessage(error));
       } finally {

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { qk } from '../../../api/queries';
 import type { User } from '../../../api/types';
@@ -48,6 +48,9 @@ function serve() {
   });
 }
 
+/** What subscribed to the app's state in this test (the platform's own mock keeps the calls). */
+const appStateListeners = () =>
+  jest.mocked(AppState.addEventListener).mock.calls.map((call) => call[1] as (state: AppStateStatus) => void);
 const calls = (url: string) => sent.filter((r) => r.url === url);
 const requestBodies = () => calls('/wallet/withdraw/request').map((r) => r.body);
 
@@ -92,6 +95,40 @@ describe('WithdrawForm', () => {
     await requestAmount('500');
     await expectToast('Withdrawals open 10 AM–10 PM');
     expect(requestBodies()).toEqual([]);
+    // The server was asked again before the refusal, and still said closed.
+    expect(calls('/wallet/withdrawable')).toHaveLength(2);
+  });
+
+  it('asks the server before refusing on a window it read earlier: opened since, the request goes', async () => {
+    withdrawable = () => info(1000, { open: false, startHour: 10, endHour: 22 });
+    await renderForm(player({ upiIds: [UPI] }));
+    // The phone slept through the opening hour.
+    withdrawable = () => info(1000);
+    await requestAmount('500');
+    await expectToast('Request submitted · processed within 24 hours');
+    expect(requestBodies()).toEqual([{ amount: 500, upiId: 'aarav@okaxis' }]);
+    expect(screen.getByTestId('withdraw-window')).toHaveTextContent('Open now', { exact: false });
+  });
+
+  it('asks nothing more before refusing an amount under the minimum, closed window or not', async () => {
+    withdrawable = () => info(1000, { open: false, startHour: 10, endHour: 22 });
+    await renderForm(player({ upiIds: [UPI] }));
+    await requestAmount('199');
+    await expectToast('Minimum withdrawal is ₹200');
+    expect(calls('/wallet/withdrawable')).toHaveLength(1);
+  });
+
+  it('loads the winnings and the window again when the app comes back from the background', async () => {
+    withdrawable = () => info(1000, { open: false, startHour: 10, endHour: 22 });
+    await renderForm(player({ upiIds: [UPI] }));
+    withdrawable = () => info(1500);
+    for (const state of ['background', 'active'] as const) {
+      await act(async () => appStateListeners().forEach((listener) => listener(state)));
+    }
+    await settle();
+    expect(calls('/wallet/withdrawable')).toHaveLength(2);
+    expect(screen.getByTestId('withdrawable-amount')).toHaveTextContent('₹1,500');
+    expect(screen.getByTestId('withdraw-window')).toHaveTextContent('Open now', { exact: false });
   });
 
   it('shows no window line and checks no window when the answer has none', async () => {
@@ -152,6 +189,15 @@ describe('WithdrawForm', () => {
     expect(client.getQueryState(qk.transactions('deposit'))?.isInvalidated).toBe(true);
     // The form leaves the balance to the server's own update.
     expect(useAuthStore.getState().user?.walletBalance).toBe(5000);
+  });
+
+  it('takes the whole of winnings the server summed a hair under what shows', async () => {
+    withdrawable = () => info(299.99999999999994);
+    await renderForm(player({ upiIds: [UPI] }));
+    expect(screen.getByTestId('withdrawable-amount')).toHaveTextContent('₹300');
+    await requestAmount('300');
+    await expectToast('Request submitted · processed within 24 hours');
+    expect(requestBodies()).toEqual([{ amount: 300, upiId: 'aarav@okaxis' }]);
   });
 
   it('sends a bank account by its id, or by its number when it has none', async () => {

@@ -45,6 +45,11 @@ describe('the withdraw checks, in their order', () => {
     ['more than the winnings before the selection', { amount: 1001, selected: '' }, 'You can only withdraw winnings (₹1,000 available)'],
     ['nothing selected', { selected: '' }, 'Select a bank account or UPI'],
     ['lakhs of winnings in Indian grouping', { amount: 200001, withdrawable: 200000 }, 'You can only withdraw winnings (₹2,00,000 available)'],
+    // The server's sums in floating rupees land a hair off the paisa: what shows is what counts.
+    ['winnings a hair under ₹300, shown as ₹300', { amount: 300, withdrawable: 299.99999999999994 }, null],
+    ['winnings a hair over ₹300', { amount: 300, withdrawable: 300.00000000000006 }, null],
+    ['winnings of ₹299.99', { amount: 300, withdrawable: 299.99 }, 'You can only withdraw winnings (₹299.99 available)'],
+    ['winnings of ₹299.995, half a paisa up', { amount: 300, withdrawable: 299.995 }, null],
   ])('%s', (_case, change, problem) => {
     expect(withdrawProblem({ ...base, ...change })).toBe(problem);
   });

@@ -3,6 +3,7 @@
 // Pure: no React, no API.
 import type { WithdrawRequest, WithdrawWindow } from '../../../api/wallet';
 import { inr } from '../../../format';
+import { toPaise } from '../../../money';
 import { bankAccountsOf, upiAccountsOf } from '../payouts/rules';
 
 export const MIN_WITHDRAWAL = 200;
@@ -36,13 +37,29 @@ export interface WithdrawCheckInput {
   selected: string;
 }
 
-/** The first check a request fails, as the player is told it, or null when it may go. */
-export function withdrawProblem({ amount, window, withdrawable, selected }: WithdrawCheckInput): string | null {
-  if (amount < MIN_WITHDRAWAL) return `Minimum withdrawal is ₹${MIN_WITHDRAWAL}`;
-  if (window && window.open !== true) return `Withdrawals open ${windowHours(window)}`;
-  if (amount > withdrawable) return `You can only withdraw winnings (${inr(withdrawable)} available)`;
-  if (selected === '') return 'Select a bank account or UPI';
+export type WithdrawRefusal = 'minimum' | 'window' | 'winnings' | 'destination';
+
+/** The first check a request fails, and what the player is told, or null when it may go. */
+export function withdrawRefusal({
+  amount,
+  window,
+  withdrawable,
+  selected,
+}: WithdrawCheckInput): { reason: WithdrawRefusal; message: string } | null {
+  if (amount < MIN_WITHDRAWAL) return { reason: 'minimum', message: `Minimum withdrawal is ₹${MIN_WITHDRAWAL}` };
+  if (window && window.open !== true) return { reason: 'window', message: `Withdrawals open ${windowHours(window)}` };
+  // In whole paise: winnings summed in floating rupees (299.99999999999994) show as ₹300 and
+  // must take ₹300.
+  if (toPaise(amount) > toPaise(withdrawable)) {
+    return { reason: 'winnings', message: `You can only withdraw winnings (${inr(withdrawable)} available)` };
+  }
+  if (selected === '') return { reason: 'destination', message: 'Select a bank account or UPI' };
   return null;
+}
+
+/** The first check a request fails, as the player is told it, or null when it may go. */
+export function withdrawProblem(input: WithdrawCheckInput): string | null {
+  return withdrawRefusal(input)?.message ?? null;
 }
 
 export interface DestinationLists {

@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '../../../api/errors';
 import { qkPrefix, useWithdrawStatus } from '../../../api/queries';
@@ -8,7 +7,8 @@ import { walletApi, type WithdrawableInfo, type WithdrawalSummary, type Withdraw
 import { useAuthStore } from '../../../state/authStore';
 import { toast } from '../../../ui/toast';
 import { bankAccountsOf, upiAccountsOf } from '../payouts/rules';
-import { destinationKeys, nextSelection, RECENT_REQUESTS_SHOWN, withdrawProblem, withdrawRequest } from './rules';
+import { useShownAgain } from '../useShownAgain';
+import { destinationKeys, nextSelection, RECENT_REQUESTS_SHOWN, withdrawRefusal, withdrawRequest } from './rules';
 
 export type OpenSheet = 'none' | 'bank' | 'upi';
 
@@ -35,42 +35,25 @@ function useWithdrawable() {
   const [state, setState] = useState<WithdrawableState>({ status: 'loading' });
   const latest = useRef(0);
 
-  const load = useCallback(async () => {
+  /** Resolves to what the server said, or null when the load failed or a later one began. */
+  const load = useCallback(async (): Promise<WithdrawableState | null> => {
     const ticket = ++latest.current;
     setState((current) => (current.status === 'failed' ? { status: 'loading' } : current));
     try {
-      const info = await walletApi.withdrawable();
-      if (ticket === latest.current) setState(readInfo(info));
+      const info = readInfo(await walletApi.withdrawable());
+      if (ticket !== latest.current) return null;
+      setState(info);
+      return info;
     } catch (error) {
-      if (ticket !== latest.current) return;
+      if (ticket !== latest.current) return null;
       setState((current) =>
         current.status === 'ready' ? current : { status: 'failed', message: getApiErrorMessage(error) },
       );
+      return null;
     }
   }, []);
 
   return { state, load };
-}
-
-/** Calls `run` each time the screen holding the form comes back into view after leaving it. */
-function useOnReturn(run: () => void) {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    let left = false;
-    const stopBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const stopFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      run();
-    });
-    return () => {
-      stopBlur();
-      stopFocus();
-    };
-  }, [navigation, run]);
 }
 
 export function useWithdrawForm() {
@@ -88,7 +71,9 @@ export function useWithdrawForm() {
   useEffect(() => {
     void load();
   }, [load]);
-  useOnReturn(useCallback(() => void load(), [load]));
+  // The window opens and closes by the clock and the winnings change by play: both are read
+  // again whenever the form may have been out of sight.
+  useShownAgain(useCallback(() => void load(), [load]));
 
   // The selection follows the saved lists: worked out again whenever their keys change.
   const keys = useMemo(() => destinationKeys({ bankAccounts, upiIds }), [bankAccounts, upiIds]);
@@ -108,22 +93,26 @@ export function useWithdrawForm() {
   const submit = useCallback(async () => {
     if (sending.current || withdrawable.status !== 'ready') return;
     const value = amount === '' ? 0 : amount;
-    const problem = withdrawProblem({
-      amount: value,
-      window: withdrawable.window,
-      withdrawable: withdrawable.withdrawable,
-      selected,
-    });
-    if (problem !== null) {
-      toast.error(problem);
+    const check = (info: { window?: WithdrawWindow; withdrawable: number }) =>
+      withdrawRefusal({ amount: value, window: info.window, withdrawable: info.withdrawable, selected });
+    sending.current = true;
+    setBusy(true);
+    let refusal = check(withdrawable);
+    if (refusal?.reason === 'window') {
+      // The window held may be from before the phone slept: ask the server before refusing.
+      const fresh = await load();
+      if (fresh?.status === 'ready') refusal = check(fresh);
+    }
+    if (refusal !== null) {
+      toast.error(refusal.message);
+      sending.current = false;
+      setBusy(false);
       return;
     }
     // Built once, from what the player saw when pressing: nothing changes it in flight.
-    const body = withdrawRequest(value, selected);
-    sending.current = true;
-    setBusy(true);
+    const request = withdrawRequest(value, selected);
     try {
-      await walletApi.requestWithdraw(body);
+      await walletApi.requestWithdraw(request);
       toast.success('Request submitted · processed within 24 hours');
       setAmount('');
       void refetchRecent().catch(() => undefined);

@@ -144,11 +144,14 @@ describe('NeighbourBetsSheet', () => {
     expect(buttons()).toEqual(['split-1-4', 'split-4-5', 'split-4-7', 'corner-b', 'corner-1-2-3-4', 'corner-4-5-7-8']);
   });
 
-  it.each<[string, number, string]>([
-    ['a split on a 10-rupee chip', 10, '17:1 · pays ₹180'],
-    ['a corner on a 15-rupee chip', 15, '8:1 · pays ₹135'],
-    ['a six line the board gives no odds for', 20, '0:1 · pays ₹20'],
-  ])('reads %s', async (_name, chip, line) => {
+  it.each<[string, number, Record<string, number>, string]>([
+    ['a split on a 10-rupee chip', 10, BOARD.odds, '17:1 · pays ₹180'],
+    ['a corner on a 15-rupee chip', 15, BOARD.odds, '8:1 · pays ₹135'],
+    ['a six line the board gives no odds for', 20, BOARD.odds, '0:1 · pays ₹20'],
+    ['a split at odds that are not whole', 10, { split: 17.5 }, '17.5:1 · pays ₹185'],
+    ['a street at hundredths of odds on a 2.5-rupee chip', 2.5, { street: 10.25 }, '10.25:1 · pays ₹28.13'],
+  ])('reads %s', async (_name, chip, odds, line) => {
+    answer = ok({ ...BOARD, odds });
     await show({ chip });
     expect(await screen.findByText(line)).toBeTruthy();
   });

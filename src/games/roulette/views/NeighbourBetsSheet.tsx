@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { inr } from '../../../format';
 import { ToastLayer } from '../../../ui/toast';
 import { ROULETTE } from '../../casino-kit';
-import { fromPaise, timesToPaise } from '../money';
+import { fromPaise } from '../../../money';
 import { useRouletteBoard } from '../queries';
 import type { BetSpot } from '../spots';
-import { multiNumberBetsFor, type CoveringGroup } from '../table';
+import { multiNumberBetsFor, returnAtOddsPaise, type CoveringGroup } from '../table';
 import { pocketColour } from './TableHeader';
 import { HIDDEN_FROM_READER } from '../../../ui/kit';
 
@@ -52,7 +52,7 @@ export const NeighbourBetsSheet = memo(function NeighbourBetsSheet({ number, chi
         <View style={styles.groupHead}>
           <Text style={styles.groupLabel}>{group.label.toUpperCase()}</Text>
           <Text style={styles.groupOdds}>
-            {group.odds}:1 · pays {inr(fromPaise(timesToPaise(chip, group.odds + 1)))}
+            {group.odds}:1 · pays {inr(fromPaise(returnAtOddsPaise(chip, group.odds)))}
           </Text>
         </View>
         <View style={styles.bets}>

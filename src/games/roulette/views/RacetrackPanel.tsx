@@ -13,12 +13,16 @@ export interface RacetrackPanelProps {
   chip: number;
   disabled: boolean;
   onPlaceLegs: (legs: ResolvedLeg[], label: string) => void;
+  /** Whether the call bet of this label is being placed: its row takes no press until it is. */
+  isBusy?: (label: string) => boolean;
 }
+
+const idle = () => false;
 
 const SHOWN_POCKETS = 12;
 
 /** The six call bets, each priced at the selected chip and placed with one press. */
-export const RacetrackPanel = memo(function RacetrackPanel({ board, chip, disabled, onPlaceLegs }: RacetrackPanelProps) {
+export const RacetrackPanel = memo(function RacetrackPanel({ board, chip, disabled, onPlaceLegs, isBusy = idle }: RacetrackPanelProps) {
   return (
     <View style={styles.card}>
       <View style={styles.head}>
@@ -29,13 +33,14 @@ export const RacetrackPanel = memo(function RacetrackPanel({ board, chip, disabl
         const resolved = resolveCallBet(bet, board, chip);
         const available = resolved !== null && board.length > 0;
         const pockets = callBetPockets(bet);
-        const live = available && !disabled;
+        const busy = isBusy(bet.label);
+        const live = available && !disabled && !busy;
         return (
           <Pressable
             key={bet.key}
             testID={`roulette-call-${bet.key}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !live }}
+            accessibilityState={{ disabled: !live, busy }}
             disabled={!live}
             onPress={() => {
               if (resolved) onPlaceLegs(resolved, bet.label);

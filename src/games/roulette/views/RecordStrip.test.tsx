@@ -21,6 +21,7 @@ describe('RecordStrip', () => {
     const view = await renderWithTheme(<RecordStrip rows={rows(1, 3, null)} onOpenProof={jest.fn()} />);
     expect(screen.queryByTestId('roulette-streak')).toBeNull();
     expect(screen.getByTestId('roulette-coin-98')).toHaveTextContent('');
+    expect(screen.getByTestId('roulette-coin-98').props.accessibilityLabel).toBe('Round 98, no result. Tap to verify.');
     await view.rerender(<RecordStrip rows={[]} onOpenProof={jest.fn()} />);
     expect(screen.getByText('No spins yet — the first result is moments away.')).toBeTruthy();
   });

@@ -14,12 +14,19 @@ function coinStops(colour: string): [string, string] {
   return ['rgb(44, 47, 58)', ROULETTE.pocketBlack];
 }
 
+// A row without a number has not landed anywhere the player can be told of.
+function coinLabel(row: RouletteResultRow): string {
+  return row.winningNumber === null
+    ? `Round ${row.roundNumber}, no result. Tap to verify.`
+    : `Round ${row.roundNumber} landed on ${row.winningNumber}. Tap to verify.`;
+}
+
 const Coin = memo(function Coin({ row, onOpenProof }: { row: RouletteResultRow; onOpenProof: (n: number) => void }) {
   return (
     <Pressable
       testID={`roulette-coin-${row.roundNumber}`}
       accessibilityRole="button"
-      accessibilityLabel={`Round ${row.roundNumber} landed on ${row.winningNumber ?? ''}. Tap to verify.`}
+      accessibilityLabel={coinLabel(row)}
       onPress={() => onOpenProof(row.roundNumber)}
       style={({ pressed }) => [styles.coin, { transform: [{ scale: pressed ? 0.9 : 1 }] }]}
     >

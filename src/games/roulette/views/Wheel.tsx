@@ -86,6 +86,7 @@ export const Wheel = memo(function Wheel({ roundNumber, winningNumber, spinning,
   const wheel = useRef(new Animated.Value(0)).current;
   const ball = useRef(new Animated.Value(0)).current;
   const spun = useRef<number | null>(null);
+  const spin = useRef<Animated.CompositeAnimation | null>(null);
   const [landed, setLanded] = useState<number | null>(null);
 
   useEffect(() => {
@@ -95,10 +96,14 @@ export const Wheel = memo(function Wheel({ roundNumber, winningNumber, spinning,
       wheel.setValue(0);
       ball.setValue(0);
       const round = roundNumber;
-      Animated.parallel([
+      spin.current?.stop();
+      const animation = Animated.parallel([
         Animated.timing(wheel, { toValue: wheelTarget(winningNumber), duration, easing: WHEEL_EASING, useNativeDriver: NATIVE }),
         Animated.timing(ball, { toValue: BALL_TARGET_DEGREES, duration, easing: BALL_EASING, useNativeDriver: NATIVE }),
-      ]).start(({ finished }) => {
+      ]);
+      spin.current = animation;
+      animation.start(({ finished }) => {
+        if (spin.current === animation) spin.current = null;
         if (finished) setLanded(round);
       });
     }
@@ -106,6 +111,16 @@ export const Wheel = memo(function Wheel({ roundNumber, winningNumber, spinning,
     // winner goes dark when the next round's number arrives. The target is fixed when the spin starts; a later winning number does not re-aim it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [spinning, roundNumber]);
+
+  // A wheel taken off the screen mid-spin (the table left, the layout changed) stops its spin,
+  // so the animation neither runs on for nothing nor lands on a wheel that is gone.
+  useEffect(
+    () => () => {
+      spin.current?.stop();
+      spin.current = null;
+    },
+    [],
+  );
 
   const lit = landed !== null && landed === roundNumber ? winningNumber : null;
   return (

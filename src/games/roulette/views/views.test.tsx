@@ -10,6 +10,21 @@ import { RacetrackPanel } from './RacetrackPanel';
 import { NoMoreBets, ResultRibbon, RoundTimer } from './RoundWidgets';
 import { MyBets, TableHeader } from './TableHeader';
 
+type Element = ReturnType<typeof screen.getByText>;
+
+// The order the platforms deliver: a long press ends with a press-out and no press event.
+async function holdAndRelease(cell: Element) {
+  await fireEvent(cell, 'pressIn');
+  await fireEvent(cell, 'longPress');
+  await fireEvent(cell, 'pressOut');
+}
+
+async function tap(cell: Element) {
+  await fireEvent(cell, 'pressIn');
+  await fireEvent(cell, 'pressOut');
+  await fireEvent.press(cell);
+}
+
 function tray(over: Partial<ChipTrayProps> = {}): ChipTrayProps {
   return {
     value: 10,
@@ -68,8 +83,12 @@ describe('BettingGrid', () => {
     const view = await render(<BettingGrid stakes={{ 'straight:17': 1500, 'red:red': 999 }} onPlace={onPlace} onExplore={onExplore} disabled={false} highlight={[]} />);
     await fireEvent.press(screen.getByLabelText('Bet on 7. Hold for split and corner bets.'));
     expect(onPlace).toHaveBeenCalledWith({ betType: 'straight', selection: '7', label: 'Straight 7' });
-    await fireEvent(screen.getByLabelText('Bet on 17. Hold for split and corner bets.'), 'longPress');
+    const seventeen = screen.getByLabelText('Bet on 17. Hold for split and corner bets.');
+    await holdAndRelease(seventeen);
     expect(onExplore).toHaveBeenCalledWith(17);
+    expect(onPlace).toHaveBeenCalledTimes(1);
+    await tap(seventeen);
+    expect(onPlace).toHaveBeenLastCalledWith({ betType: 'straight', selection: '17', label: 'Straight 17' });
     await fireEvent.press(screen.getByLabelText('Bet on 1–18'));
     expect(onPlace).toHaveBeenLastCalledWith({ betType: 'low', selection: 'low', label: '1–18' });
     expect(screen.getByTestId('roulette-stake-straight:17')).toHaveTextContent('1500');
@@ -90,11 +109,11 @@ describe('Cell', () => {
     await render(<Cell spot={straightSpot(17)} stake={1500} tone="black" onPlace={onPlace} onLongPress={onLongPress} />);
     expect(screen.getByText('2k')).toBeTruthy();
     const cell = screen.getByLabelText('Bet on Straight 17, 1500 placed');
-    await fireEvent(cell, 'longPress');
-    await fireEvent.press(cell);
+    await holdAndRelease(cell);
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onPlace).not.toHaveBeenCalled();
-    await fireEvent.press(cell);
+    // The next real tap on the same cell places its chip.
+    await tap(cell);
     expect(onPlace).toHaveBeenCalledTimes(1);
     await render(<Cell spot={{ betType: 'red', selection: 'red', label: '' }} tone="red" diamond onPlace={onPlace} />);
     expect(screen.getByLabelText('Bet on red')).toBeTruthy();
@@ -198,5 +217,16 @@ describe('RacetrackPanel', () => {
     await fireEvent.press(screen.getByTestId('roulette-call-voisins'));
     expect(onPlaceLegs).not.toHaveBeenCalled();
     expect(screen.queryAllByText('unavailable')).toHaveLength(0);
+  });
+
+  it('takes no press on a call bet while it is being placed, and still on the others', async () => {
+    const onPlaceLegs = jest.fn();
+    const isBusy = (label: string) => label === 'Voisins du Zéro';
+    await render(<RacetrackPanel board={board} chip={10} disabled={false} onPlaceLegs={onPlaceLegs} isBusy={isBusy} />);
+    expect(screen.getByTestId('roulette-call-voisins').props.accessibilityState).toEqual({ disabled: true, busy: true });
+    await fireEvent.press(screen.getByTestId('roulette-call-voisins'));
+    expect(onPlaceLegs).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('roulette-call-tiers'));
+    expect(onPlaceLegs.mock.calls.map((c) => c[1])).toEqual(['Tiers du Cylindre']);
   });
 });

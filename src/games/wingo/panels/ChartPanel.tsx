@@ -8,6 +8,9 @@ import { useWingoChart } from './queries';
 import { CHART_ROW_HEIGHT, EMPTY_CHART, roundHalfUp, trendPoints, type WingoChartRow } from './records';
 
 const CIRCLE = 20;
+const SIZE_GAP = 4;
+/** What the size circle after the digits takes of a row's width. */
+const SIZE_ROOM = SIZE_GAP + CIRCLE;
 
 export interface ChartPanelProps {
   duration: number;
@@ -97,8 +100,11 @@ export const ChartPanel = memo(function ChartPanel({ duration }: ChartPanelProps
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const chart = useWingoChart(duration).data ?? EMPTY_CHART;
   const { stats, rows } = chart;
-  const left = 0.4 * width + 12;
-  const span = Math.max(0, width - left - 12);
+  // The digits and their trend line are laid over the width the size circle leaves, so the
+  // circle ends inside the panel's right margin instead of 12 points past it.
+  const area = Math.max(0, width - SIZE_ROOM);
+  const left = 0.4 * area + 12;
+  const span = Math.max(0, area - left - 12);
 
   return (
     <View testID="wingo-chart" onLayout={onLayout} style={[styles.panel, { backgroundColor: theme.colors.surface }]}>
@@ -135,7 +141,7 @@ export const ChartPanel = memo(function ChartPanel({ duration }: ChartPanelProps
           {rows.map((row) => (
             <PeriodRow key={String(row.periodId)} row={row} left={left} span={span} />
           ))}
-          {width > 0 && rows.length >= 2 ? <TrendLine rows={rows} width={width} /> : null}
+          {area > 0 && rows.length >= 2 ? <TrendLine rows={rows} width={area} /> : null}
         </View>
       ) : (
         <Text style={[styles.empty, { color: theme.colors.muted }]}>No results yet.</Text>
@@ -145,7 +151,6 @@ export const ChartPanel = memo(function ChartPanel({ duration }: ChartPanelProps
 });
 
 const styles = StyleSheet.create({
-  // Not clipped: the size circle sits just past the digits, in the panel's right margin.
   panel: { borderRadius: 16 },
   head: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   headText: { color: '#FFFFFF', fontSize: 12, fontFamily: body(700) },
@@ -161,7 +166,7 @@ const styles = StyleSheet.create({
   digitCell: { flex: 1, alignItems: 'center' },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   circleText: { fontSize: 10, fontFamily: body(800) },
-  sizeCircle: { marginLeft: 4, flexShrink: 0 },
+  sizeCircle: { marginLeft: SIZE_GAP, flexShrink: 0 },
   trend: { position: 'absolute', left: 0, top: 0 },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 13, fontFamily: body(600) },
 });

@@ -24,10 +24,10 @@ beforeEach(async () => {
 });
 afterEach(() => restoreRealAdapter());
 
-async function mount(duration = 30) {
+async function mount(duration = 30, live: readonly WingoHistoryRow[] = LIVE) {
   const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <AppProviders client={client}>{children}</AppProviders>;
-  const hook = await renderHook((props: { duration: number }) => usePanels(props.duration, LIVE), { wrapper, initialProps: { duration } });
+  const hook = await renderHook((props: { duration: number }) => usePanels(props.duration, live), { wrapper, initialProps: { duration } });
   return hook;
 }
 
@@ -47,6 +47,17 @@ describe('the game history pager', () => {
     expect(result.current.historyRows).toBe(LIVE);
     expect(result.current.historyTotalPages).toBe(50);
     expect(historyAsked()).toEqual([]);
+  });
+
+  it('a live list longer than a page shows its first ten, none of them again on page 2', async () => {
+    const { result } = await mount(30, Array.from({ length: 20 }, (_, i) => row(i)));
+    const first = result.current.historyRows.map((r) => r.periodId);
+    expect(first).toEqual(LIVE.map((r) => r.periodId));
+    await act(async () => result.current.setHistoryPage(2));
+    await settle();
+    const second = result.current.historyRows.map((r) => r.periodId);
+    expect(second).toHaveLength(10);
+    expect(second.filter((p) => first.includes(p))).toEqual([]);
   });
 
   it('an older page is cut from a history long enough to cover it', async () => {

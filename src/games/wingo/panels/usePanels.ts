@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { WingoHistoryRow } from '../api';
 import type { PeriodId } from '../rounds';
 import { useWingoHistoryPage } from './queries';
-import { HISTORY_MAX_PAGES, historyTotalPages } from './records';
+import { HISTORY_MAX_PAGES, HISTORY_PAGE_SIZE, historyTotalPages } from './records';
 import type { PanelTab } from './TabBar';
 
 /**
@@ -19,6 +19,12 @@ export function usePanels(duration: number, liveHistory: readonly WingoHistoryRo
   const [known, setKnown] = useState<{ duration: number; total: number } | null>(null);
 
   const older = useWingoHistoryPage(duration, page);
+  // Page 1 holds what the pages after it are cut by: a longer live list (the state answer's)
+  // would show more than a page and repeat the top of page 2.
+  const firstPage = useMemo(
+    () => (liveHistory.length > HISTORY_PAGE_SIZE ? liveHistory.slice(0, HISTORY_PAGE_SIZE) : liveHistory),
+    [liveHistory],
+  );
   const answer = page > 1 ? older.data : undefined;
   const knownTotal = known && known.duration === duration ? known.total : HISTORY_MAX_PAGES;
   const total = answer ? historyTotalPages(page, answer.held, knownTotal) : knownTotal;
@@ -31,7 +37,7 @@ export function usePanels(duration: number, liveHistory: readonly WingoHistoryRo
     setTab,
     historyPage: page,
     historyTotalPages: total,
-    historyRows: page > 1 ? (answer?.rows ?? []) : liveHistory,
+    historyRows: page > 1 ? (answer?.rows ?? []) : firstPage,
     historyLoading: page > 1 && older.isLoading,
     setHistoryPage: useCallback((next: number) => setPage(Math.max(1, Math.min(HISTORY_MAX_PAGES, next))), []),
     resetHistoryPage: useCallback(() => setPage(1), []),

@@ -132,9 +132,10 @@ describe('ChartPanel', () => {
       { periodId: 'p1', winningNumber: 9, size: 'big' },
       { periodId: 'p0', winningNumber: 4 },
     ]);
-    // Drawn natively as a path through the points: "M x y x y …".
+    // Drawn natively as a path through the points: "M x y x y …". On a 360-point panel the
+    // digits take the 336 points the size circle leaves.
     const numbers = String(screen.getByTestId('wingo-chart-trend').props.d).replace(/^M/, '').trim().split(/\s+/).map(Number);
-    expect(numbers).toEqual([expect.closeTo(165.6, 6), 19, expect.closeTo(338.4, 6), 57, expect.closeTo(242.4, 6), 95]);
+    expect(numbers).toEqual([expect.closeTo(155.28, 6), 19, expect.closeTo(315.12, 6), 57, expect.closeTo(226.32, 6), 95]);
     const sizes = screen.getAllByTestId('wingo-chart-size');
     expect(sizes.map((s) => flatStyle(s.props.style).backgroundColor)).toEqual([SIZE_HEX.small, SIZE_HEX.big, SIZE_HEX.small]);
   });
@@ -266,6 +267,16 @@ describe('FairnessModal', () => {
 });
 
 describe('HowToPlayModal', () => {
+  it('is a modal layer over the whole app named by its title, which the back action closes', async () => {
+    const onClose = jest.fn();
+    await renderWithTheme(<HowToPlayModal odds={[]} onClose={onClose} />);
+    const dialog = screen.getByTestId('wingo-howto-dialog');
+    expect(dialog.type).toBe('Modal');
+    expect(dialog.props['aria-label']).toBe('How to play');
+    await fireEvent(dialog, 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty odds list shows the head row alone', async () => {
     await renderWithTheme(<HowToPlayModal odds={[]} onClose={jest.fn()} />);
     expect(screen.getByText('House edge')).toBeTruthy();

@@ -1,7 +1,8 @@
 /**
- * Rupee amounts as the server sends them are decimals; every sum and rounding here is done
- * on whole paise so that a half paisa rounds up exactly (binary floats put 2.135 a hair
- * below the half and would round it down).
+ * Money as the app counts it. Rupee amounts as the server sends them are decimals; every sum,
+ * comparison and rounding is done on whole paise so that a half paisa rounds up exactly
+ * (binary floats put 2.135 a hair below the half, and `Math.round(2.135 * 100)` gives 213).
+ * Rupees appear only at the edges: the server's records and what is shown.
  */
 
 const TEN = BigInt(10);
@@ -58,4 +59,16 @@ export function roundRupees(rupees: number): number {
 /** A usable rupee amount from the wire, or null. */
 export function rupeesOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A whole-paise amount raised to `minPaise` and then lowered to `maxPaise`. */
+export function clampPaise(paise: number, minPaise: number, maxPaise: number): number {
+  return Math.min(Math.max(paise, minPaise), maxPaise);
+}
+
+/** The sum of whole-paise amounts; anything that is not a whole number counts as nothing. */
+export function sumPaise(values: readonly number[]): number {
+  let total = 0;
+  for (const value of values) if (Number.isInteger(value)) total += value;
+  return total;
 }
