@@ -161,7 +161,6 @@ e2eTest('the money tiles open the wallet on its segments and the support tile as
   for (const [tile, label] of [
     ['money-tile-deposit', 'Deposit'],
     ['money-tile-withdraw', 'Withdraw'],
-    ['money-tile-support', 'Support'],
   ] as const) {
     assert.equal(await shown(page, tile).getAttribute('aria-label'), label);
   }
@@ -181,6 +180,8 @@ e2eTest('the money tiles open the wallet on its segments and the support tile as
   // Two unread deposit replies and one withdraw reply in the seed.
   await byTestId(page, 'tab-Home').click();
   await waitForText(page, 'money-tile-support-badge', '3');
+  // The reader hears the count the badge shows.
+  assert.equal(await shown(page, 'money-tile-support').getAttribute('aria-label'), 'Support, 3 unread');
   await shown(page, 'money-tile-support').click();
   const dialog = shown(page, 'chat-choice-dialog');
   await dialog.waitFor();
@@ -193,6 +194,8 @@ e2eTest('the money tiles open the wallet on its segments and the support tile as
   await channel.connected();
   await supportReplies('withdraw', 8);
   await waitForText(page, 'money-tile-support-badge', '9+');
+  // The badge stops at 9+; the name says the whole count.
+  assert.equal(await shown(page, 'money-tile-support').getAttribute('aria-label'), 'Support, 11 unread');
   await shown(page, 'money-tile-support').click();
   await waitForText(page, 'chat-choice-withdraw', 'Withdraw 9 new replies');
   await waitForText(page, 'chat-choice-deposit', 'Deposit 2 new replies');
@@ -211,6 +214,7 @@ e2eTest('with no unread replies the chat choices show their hints and the tile n
   await waitForText(page, 'chat-choice-deposit', 'Deposit Money not credited');
   await waitForText(page, 'chat-choice-withdraw', 'Withdraw Payout query');
   assert.equal(await byTestId(page, 'money-tile-support-badge').count(), 0);
+  assert.equal(await byTestId(page, 'money-tile-support').getAttribute('aria-label'), 'Support');
   await shown(page, 'chat-choice-deposit').click();
   await waitForText(page, 'page-header-title', 'Deposit Chat');
 });

@@ -39,10 +39,6 @@ async function shownRows(page: Page): Promise<string[]> {
   return (await page.locator('[data-testid="passbook-row"]').filter({ visible: true }).allInnerTexts()).map(readable);
 }
 
-async function shownSections(page: Page): Promise<string[]> {
-  return (await page.locator('[data-testid="passbook-section"]').filter({ visible: true }).allInnerTexts()).map(readable);
-}
-
 /** The rows mounted are the first of the expected ones, in order: the list draws a window of them. */
 async function expectRowsPrefix(page: Page, expected: readonly StoredTransaction[], what: string): Promise<void> {
   const deadline = Date.now() + 10_000;
@@ -72,23 +68,32 @@ e2eTest('the passbook shows the newest page in day sections with signed amounts,
   await openPassbook(page, open);
   await expectRowsPrefix(page, first, 'the first page in order');
 
-  // The list mounts its rows in batches, so the sections are held against the rows drawn at
-  // the same moment: read together until they agree, or the wait runs out.
-  const deadline = Date.now() + 5_000;
-  let titles: string[] = [];
-  let sections: string[] = [];
-  for (;;) {
-    const drawn = (await shownRows(page)).length;
-    sections = await shownSections(page);
-    titles = [];
-    for (const t of first.slice(0, drawn)) {
-      const title = dayTitle(t.createdAt).toUpperCase();
-      if (!titles.includes(title)) titles.push(title);
-    }
-    if (JSON.stringify(sections) === JSON.stringify(titles) || Date.now() > deadline) break;
-    await page.waitForTimeout(100);
+  // Rows and section heads are read at one instant, in page order: the list draws in batches,
+  // and its window may end on the head of a day whose rows are not drawn yet.
+  const { drawn, sections, endsOnHead } = await page.evaluate(() => {
+    const cells = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="passbook-row"], [data-testid="passbook-section"]')).filter(
+      (n) => n.getClientRects().length > 0,
+    );
+    const last = cells[cells.length - 1];
+    return {
+      drawn: cells.filter((n) => n.dataset.testid === 'passbook-row').length,
+      sections: cells.filter((n) => n.dataset.testid === 'passbook-section').map((n) => n.innerText),
+      endsOnHead: last?.dataset.testid === 'passbook-section',
+    };
+  });
+  const titles: string[] = [];
+  for (const t of first.slice(0, drawn)) {
+    const title = dayTitle(t.createdAt).toUpperCase();
+    if (!titles.includes(title)) titles.push(title);
   }
-  assert.deepEqual(sections, titles);
+  const headed = endsOnHead ? sections.slice(0, -1) : sections;
+  assert.deepEqual(headed.map(readable), titles);
+  if (endsOnHead) {
+    // The head the window ends on is the day of the next row in the page, not yet drawn.
+    const next = first[drawn] ?? stored[drawn];
+    assert.ok(next, 'a head with no row after it');
+    assert.equal(readable(sections[sections.length - 1] ?? ''), dayTitle(next.createdAt).toUpperCase());
+  }
   assert.equal(titles[0], 'TODAY', 'the seed moves money today');
   const [listed] = await requests({ method: 'GET', path: '/wallet/transactions' });
   assert.deepEqual(listed?.query, { limit: '20' });

@@ -46,7 +46,7 @@ e2eTest('a colour bet goes through the slip with the exact body and moves the ba
   await waitForText(page, 'wingo-slip-total', '₹25');
   await waitForText(page, 'wingo-slip-wins', '₹37.5 – ₹50');
   // The board's row follows the slip's multiplier.
-  assert.equal(await byTestId(page, 'wingo-board-mult-10').getAttribute('aria-selected'), 'true');
+  assert.equal(await byTestId(page, 'wingo-board-mult-10').getAttribute('aria-pressed'), 'true');
   await byTestId(page, 'wingo-slip-confirm').click();
   await seeToast(page, '₹25 on Green');
 
@@ -156,11 +156,11 @@ e2eTest('the round length is stored, marked on its pill and used for the channel
   const channel = watchJoins(page);
   await openWingo(page, open);
   await waitForPeriod(page, (await wingo.current(30)).periodId);
-  assert.equal(await byTestId(page, 'wingo-length-30').getAttribute('aria-selected'), 'true');
+  assert.equal(await byTestId(page, 'wingo-length-30').getAttribute('aria-pressed'), 'true');
   await byTestId(page, 'wingo-length-60').click();
   await waitForText(page, 'wingo-variant', 'WinGo 1Min');
   await waitForPeriod(page, (await wingo.current(60)).periodId);
-  assert.equal(await byTestId(page, 'wingo-length-60').getAttribute('aria-selected'), 'true');
+  assert.equal(await byTestId(page, 'wingo-length-60').getAttribute('aria-pressed'), 'true');
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORED_LENGTH), '60');
   assert.deepEqual(channel.joins.at(-1), { duration: 60 });
 
@@ -175,7 +175,7 @@ e2eTest('the round length is stored, marked on its pill and used for the channel
   await page.reload();
   await byTestId(page, 'game-tile-wingo').click();
   await waitForText(page, 'wingo-variant', 'WinGo 45sec');
-  for (const d of [30, 60, 180, 300]) assert.equal(await byTestId(page, `wingo-length-${d}`).getAttribute('aria-selected'), 'false');
+  for (const d of [30, 60, 180, 300]) assert.equal(await byTestId(page, `wingo-length-${d}`).getAttribute('aria-pressed'), 'false');
 });
 
 e2eTest('a lost connection shows the strip, then reconnects and joins again', async ({ page, open }) => {

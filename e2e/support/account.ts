@@ -70,7 +70,7 @@ export async function closeSheet(page: Page, contentTestId: string): Promise<voi
   await byTestId(page, contentTestId).waitFor({ state: 'hidden' });
 }
 
-/** True when the element reports itself chosen (radio options, chips). */
+/** True when the element reports itself chosen (radio options: checked). */
 export async function isChosen(page: Page, testId: string): Promise<boolean> {
-  return (await byTestId(page, testId).getAttribute('aria-selected')) === 'true';
+  return (await byTestId(page, testId).getAttribute('aria-checked')) === 'true';
 }

@@ -244,13 +244,19 @@ export async function waitForTestIds(page: Page, prefix: string, expected: reado
   assert.deepEqual(seen, expected, `the page shows these ${prefix}* elements`);
 }
 
+/**
+ * What marks a control as the chosen one, in the state its role takes: a tab is selected, a
+ * radio checked, a toggle button pressed, a navigation button or a page dot current.
+ */
+export const CHOSEN = '[aria-selected="true"], [aria-checked="true"], [aria-pressed="true"], [aria-current="page"], [aria-current="true"]';
+
 export async function isSelected(page: Page, testId: string): Promise<boolean> {
-  return (await shown(page, testId).getAttribute('aria-selected')) === 'true';
+  return shown(page, testId).evaluate((el, chosen) => el.matches(chosen), CHOSEN);
 }
 
-/** Waits until an element reports itself selected (tabs, chips, dots). */
+/** Waits until an element reports itself chosen (tabs, chips, dots). */
 export async function waitForSelected(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).and(page.locator('[aria-selected="true"]')).waitFor({ state: 'visible' });
+  await shown(page, testId).and(page.locator(CHOSEN)).waitFor({ state: 'visible' });
 }
 
 /** The computed text colour of an element. */

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { PageHeader } from '../ui/chrome';
 import { RouteErrorBoundary } from '../ui/kit';
+import { InertScene } from './InertScene';
 
 type LayoutArgs = {
   children: ReactElement;
@@ -10,9 +11,16 @@ type LayoutArgs = {
   navigation: { canGoBack: () => boolean };
 };
 
-/** Every tab: a failed tab shows the notice under the shell's own header and above its tabs. */
+/**
+ * Every tab: a failed tab shows the notice under the shell's own header and above its tabs;
+ * a tab left behind is out of reach.
+ */
 export function tabRouteLayout({ children }: LayoutArgs): ReactElement {
-  return <RouteErrorBoundary>{children}</RouteErrorBoundary>;
+  return (
+    <InertScene>
+      <RouteErrorBoundary>{children}</RouteErrorBoundary>
+    </InertScene>
+  );
 }
 
 /**

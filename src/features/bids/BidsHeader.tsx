@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fmtDate } from '../../format';
 import { useTheme, body as bodyFace } from '../../theme';
-import { BrandFill, IconInput, Small, Spinner } from '../../ui/kit';
+import { BrandFill, IconInput, Small, Spinner, tabProps } from '../../ui/kit';
 import { BID_FILTERS, bidCountText, countText, type BidCounts, type BidFilter, type BidOrder } from './rules';
 
 export type BidsHeaderProps = {
@@ -73,15 +73,14 @@ export const BidsHeader = memo(function BidsHeader({
         </Pressable>
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView role="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {BID_FILTERS.map(({ key, label }) => {
           const chosen = key === filter;
           return (
             <Pressable
               key={key}
               testID={`bids-filter-${key}`}
-              accessibilityRole="tab"
-              aria-selected={chosen}
+              {...tabProps(chosen)}
               onPress={() => onFilter(key)}
               style={({ pressed }) => [
                 styles.chip,

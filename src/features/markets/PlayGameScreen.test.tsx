@@ -173,7 +173,7 @@ describe('placing a single board', () => {
 
   it('moves from open to close when a refresh of the market list shuts the open window', async () => {
     await openBoard('single');
-    expect(screen.getByTestId('session-open').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('session-open')).toBeChecked();
 
     await act(async () => {
       client.setQueryData(qk.markets, [market('m1', { name: 'Kalyan', openBetOpen: false, closeBetOpen: true })]);

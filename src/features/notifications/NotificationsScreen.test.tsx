@@ -82,8 +82,8 @@ it('marks an unread card on each tap, leaves a read one alone and shows the serv
     return page([item('n1', read, { type: 'win' }), item('n2', true, { type: 'bonus', createdAt: 'not a date' })], { unread: read ? 0 : 1 });
   });
   expect(screen.getByText('—')).toBeTruthy();
-  expect(screen.getByTestId('notification-icon-notifications-outline')).toBeTruthy();
-  expect(screen.getByTestId('notification-icon-trophy-outline')).toBeTruthy();
+  expect(screen.getByTestId('notification-icon-notifications-outline', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('notification-icon-trophy-outline', { includeHiddenElements: true })).toBeTruthy();
 
   await fireEvent.press(screen.getByTestId('notification-n2'));
   // Twice before the list has refreshed: both taps are sent.

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +27,6 @@ const LanguageChip = memo(function LanguageChip({
       testID={`language-${language.code}`}
       accessibilityRole="radio"
       aria-checked={selected}
-      aria-selected={selected}
       onPress={() => onPick(language.code)}
       style={({ pressed }) => [
         styles.chip,

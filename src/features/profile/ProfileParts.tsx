@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import {
   Pressable,
@@ -9,6 +8,8 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 
 import { fmtDate, inr } from '../../format';
 import type { ThemeChoice } from '../../state/themeChoice';
@@ -241,7 +242,6 @@ export const AppearanceCard = memo(function AppearanceCard({
                 testID={`appearance-${option.value}`}
                 accessibilityRole="radio"
                 aria-checked={selected}
-                aria-selected={selected}
                 onPress={() => onChoose(option.value)}
                 style={({ pressed }) => [
                   styles.option,

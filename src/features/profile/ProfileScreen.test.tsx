@@ -35,7 +35,7 @@ const AARAV: User = {
 };
 
 /** Whether a radio option reports itself chosen to assistive technology. */
-const chosen = (testId: string): boolean => screen.getByTestId(testId).props.accessibilityState?.selected === true;
+const chosen = (testId: string): boolean => screen.getByTestId(testId).props.accessibilityState?.checked === true;
 
 const STATS = { totalBets: 12, totalWinAmount: 950, winRate: 42.5 };
 

@@ -6,7 +6,7 @@ import type { MarketResult } from '../../api/types';
 import type { ResultsView } from '../../navigation/types';
 import { useTheme } from '../../theme';
 import { PageHeader } from '../../ui/chrome';
-import { Button, EmptyState, ErrorState, Small, Spinner, Well } from '../../ui/kit';
+import { Button, EmptyState, ErrorState, Small, Spinner, Well, toggleProps } from '../../ui/kit';
 import type { Market } from '../markets/vocabulary';
 import { HistoryRow, HistoryTableHeader } from './HistoryTable';
 import { JodiChart, PanelChart } from './ResultCharts';
@@ -50,8 +50,7 @@ function MarketChips({ markets, selectedId, onSelect }: MarketChipsProps) {
               setLaidOut((n) => n + 1);
             }}
             testID={`results-market-${market._id}`}
-            accessibilityRole="button"
-            aria-selected={selected}
+            {...toggleProps(selected)}
             onPress={() => onSelect(market._id)}
             style={({ pressed }) => [
               styles.chip,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../theme';
-import { BrandFill } from '../../ui/kit';
+import { BrandFill, tabProps } from '../../ui/kit';
 
 export type SegmentedOption<T extends string> = { value: T; label: string };
 
@@ -35,8 +35,7 @@ export function Segmented<T extends string>({ options, value, onChange, style, t
           <Pressable
             key={option.value}
             testID={testID !== undefined ? `${testID}-${option.value}` : undefined}
-            accessibilityRole="tab"
-            aria-selected={selected}
+            {...tabProps(selected)}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.option,

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTheme } from '../../theme';
-import { Small } from '../../ui/kit';
+import { Small, toggleProps } from '../../ui/kit';
 import { rateText } from './rules';
 import { boardNumbers, slipKeyFor, type SattaMode, type SattaSlip } from './slip';
 
@@ -37,8 +37,7 @@ const Cell = memo(function Cell({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
+      {...toggleProps(selected)}
       onPress={() => onToggle(label)}
       style={({ pressed }) => [
         styles.cell,

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { body, useTheme } from '../../theme';
 import type { IconName } from '../../ui/kit';
+import { toggleProps } from '../../ui/kit';
 
 export type ChoiceButtonProps = {
   label: string;
@@ -30,8 +31,7 @@ export const ChoiceButton = memo(function ChoiceButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
+      {...toggleProps(selected)}
       onPress={onPress}
       style={[
         styles.button,

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
-import { Eyebrow, IconInput, Small } from '../../ui/kit';
+import { Eyebrow, IconInput, Small, toggleProps } from '../../ui/kit';
 import { buildCrossing, crossingSetText } from './bulk';
 import { JodiPreview } from './JodiPreview';
 
@@ -48,9 +48,8 @@ export function CrossingBoard({ points, onAdd }: BulkBoardProps) {
         </View>
         <Pressable
           testID="satta-crossing-mirror"
-          accessibilityRole="button"
+          {...toggleProps(mirror)}
           accessibilityLabel={mirror ? 'Use a different second set' : 'Mirror the first set'}
-          aria-selected={mirror}
           onPress={() => setMirror((on) => !on)}
           style={[
             styles.mirror,

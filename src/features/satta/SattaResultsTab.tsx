@@ -6,7 +6,7 @@ import { recordsOf, textOf } from '../../api/shape';
 import type { SattaResult } from '../../api/satta';
 import { fmtDate } from '../../format';
 import { body, useTheme } from '../../theme';
-import { Card, Divider, EmptyState, Eyebrow, Skeleton, Small } from '../../ui/kit';
+import { Card, Divider, EmptyState, Eyebrow, Skeleton, Small, toggleProps } from '../../ui/kit';
 import { LoadOlder } from './LoadOlder';
 import { joinPages } from './rules';
 import { groupBySessionDay } from './slip';
@@ -29,8 +29,7 @@ const FilterChip = memo(function FilterChip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
+      {...toggleProps(selected)}
       onPress={onPress}
       style={[
         styles.chip,

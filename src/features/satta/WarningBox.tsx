@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../theme';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,7 @@ import { inr } from '../../format';
 import type { MainTabNavigation, MainTabRoutes } from '../../navigation/types';
 import { useWalletBalance } from '../../state/authStore';
 import { useTheme } from '../../theme';
-import { Button, Eyebrow, Hero, Money, Screen } from '../../ui/kit';
+import { Button, Eyebrow, Hero, Money, Screen, tabProps } from '../../ui/kit';
 import { DepositForm } from './deposit/DepositForm';
 import { WalletHistory } from './history/WalletHistory';
 import { useWalletSegments, type WalletSegment } from './useWalletSegments';
@@ -40,6 +40,7 @@ export function WalletScreen() {
 
       <View
         testID="wallet-segments"
+        role="tablist"
         style={[styles.segments, { backgroundColor: theme.colors.sunken, borderRadius: theme.radius.xl }]}
       >
         <SegmentButton segment="deposit" label={t('common.deposit')} selected={shown === 'deposit'} onPress={show} />
@@ -94,9 +95,7 @@ const SegmentButton = memo(function SegmentButton({
   return (
     <Pressable
       testID={`wallet-segment-${segment}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...tabProps(selected)}
       onPress={() => onPress(segment)}
       style={[
         styles.segment,

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { LIGHT } from '../../theme';
+import { relativeLuminance } from '../../theme/colour';
 import { renderWithTheme } from '../../ui/kit/testing';
 import { BetPanel } from './BetPanel';
 import type { CrashBet, CrashRound } from './round';
@@ -126,6 +129,19 @@ describe('BetPanel', () => {
     expect(props.onPlace).toHaveBeenCalledWith(1, sent, null);
   });
 
+  it('offers Bet and Auto as the tabs of one tablist and names its fields', async () => {
+    await renderWithTheme(<BetPanel {...setup()} />);
+    const [bet, auto] = screen.getAllByRole('tab');
+    expect(bet?.parent?.props.role).toBe('tablist');
+    expect(auto?.parent).toBe(bet?.parent);
+    expect(bet).toBeSelected();
+    await fireEvent.press(screen.getByTestId('bet-panel-1-tab-auto'));
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('bet-panel-1-tab-auto'));
+    // The fields are named for the reader, not left to their digits.
+    expect(screen.getByLabelText('Stake')).toBe(screen.getByTestId('bet-panel-1-stake'));
+    expect(screen.getByLabelText('Auto cash-out multiplier')).toBe(screen.getByTestId('bet-panel-1-auto'));
+  });
+
   it('sends the auto multiplier as typed from the Auto tab', async () => {
     const props = setup();
     await renderWithTheme(<BetPanel {...props} />);
@@ -223,5 +239,30 @@ describe('BetPanel', () => {
     await renderWithTheme(<BetPanel {...setup({ collapsed: true })} />);
     expect(screen.queryByLabelText('Fold bet 1')).toBeNull();
     expect(button()).toBeTruthy();
+  });
+});
+
+describe('the action button words', () => {
+  /** A colour as the gradient hands it to the platform (0xAARRGGBB), back to #RRGGBB. */
+  const hexOf = (processed: number) => `#${(processed & 0xffffff).toString(16).padStart(6, '0')}`;
+  const middle = (a: string, b: string) =>
+    `#${[1, 3, 5].map((i) => Math.round((parseInt(a.slice(i, i + 2), 16) + parseInt(b.slice(i, i + 2), 16)) / 2).toString(16).padStart(2, '0')).join('')}`;
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each<[string, Partial<ComponentProps<typeof BetPanel>>]>([
+    ['BET', {}],
+    ['CANCEL', { bet: pending() }],
+    ['CASH OUT', { bet: pending(), round: round('flying') }],
+    ['WAITING', { round: round('flying'), queued: { stake: 40, autoCashOutAt: null } }],
+  ])('%s is drawn in whichever of white and the dark ink stands out more from its fill', async (line, overrides) => {
+    await renderWithTheme(<BetPanel {...setup(overrides)} />);
+    const [top, bottom] = (screen.getByTestId('bet-panel-1-action-fill').props.colors as number[]).map(hexOf) as [string, string];
+    const fill = middle(top, bottom);
+    const words = String(StyleSheet.flatten(screen.getByText(line).props.style).color);
+    const best = contrast('#FFFFFF', fill) > contrast(LIGHT.ink, fill) ? '#FFFFFF' : LIGHT.ink;
+    expect(words).toBe(best);
   });
 });

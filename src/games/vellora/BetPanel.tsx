@@ -3,7 +3,7 @@ import { memo, useEffect, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toPaise } from '../../money';
-import { body, heading } from '../../theme';
+import { body, heading, LIGHT } from '../../theme';
 import { CASINO, casinoShadow } from '../casino-kit';
 import {
   DEFAULT_AUTO_TEXT,
@@ -22,6 +22,7 @@ import {
 } from './bet';
 import { amountText } from './format';
 import { liveMultiplier, type CrashBet, type CrashRound, type QueuedBet, type SlotNumber } from './round';
+import { tabProps } from '../../ui/kit';
 
 export interface BetPanelProps {
   slot: SlotNumber;
@@ -43,6 +44,11 @@ export interface BetPanelProps {
 }
 
 const LIVE_TICK_MS = 100;
+
+// The words on the action button are in the dark ink: against the middle of each gradient it
+// stands out more than white does (green 6.9:1 against 2.6:1, amber 8.7:1 against 2.1:1, red
+// 4.25:1 against 4.2:1).
+const ACTION_TEXT = LIGHT.ink;
 
 const BUTTON_LOOK: Readonly<Record<BetButtonKind, { line: string; colours: readonly [string, string] }>> = {
   bet: { line: 'BET', colours: ['#4AD12F', '#22A10C'] },
@@ -132,12 +138,11 @@ function BetPanelView(props: BetPanelProps) {
   return (
     <View style={styles.panel} testID={`bet-panel-${slot}`}>
       <View style={styles.tabsRow}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {(['bet', 'auto'] as const).map((m) => (
             <Pressable
               key={m}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: mode === m }}
+              {...tabProps(mode === m)}
               testID={`bet-panel-${slot}-tab-${m}`}
               onPress={() => setMode(m)}
               style={[styles.tab, mode === m && styles.tabOn]}
@@ -173,6 +178,7 @@ function BetPanelView(props: BetPanelProps) {
             </Pressable>
             <TextInput
               testID={`bet-panel-${slot}-stake`}
+              accessibilityLabel="Stake"
               editable={canEdit}
               keyboardType="decimal-pad"
               value={stakeText ?? amountText(stake)}
@@ -225,7 +231,7 @@ function BetPanelView(props: BetPanelProps) {
             pressed && styles.pressed,
           ]}
         >
-          <LinearGradient colors={look.colours} style={styles.action}>
+          <LinearGradient testID={`bet-panel-${slot}-action-fill`} colors={look.colours} style={styles.action}>
             <Text style={styles.actionLine}>{line}</Text>
             <Text style={styles.actionAmount}>{`${amountText(amount)} INR`}</Text>
             {lowBalance ? <Text style={styles.lowBalance}>LOW BALANCE</Text> : null}
@@ -238,6 +244,7 @@ function BetPanelView(props: BetPanelProps) {
           <Text style={styles.muted}>Auto at</Text>
           <TextInput
             testID={`bet-panel-${slot}-auto`}
+            accessibilityLabel="Auto cash-out multiplier"
             editable={canEdit}
             keyboardType="decimal-pad"
             value={autoText}
@@ -314,9 +321,9 @@ const styles = StyleSheet.create({
   presetText: { color: CASINO.muted, fontFamily: body(700), fontSize: 13 },
   actionWrap: { flex: 1.1, borderRadius: 18, overflow: 'hidden' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, minHeight: 84 },
-  actionLine: { color: '#FFFFFF', fontFamily: heading(700), fontSize: 20, letterSpacing: 1 },
-  actionAmount: { color: '#FFFFFF', fontFamily: heading(700), fontSize: 17 },
-  lowBalance: { color: '#FFFFFF', fontFamily: body(800), fontSize: 10, marginTop: 2 },
+  actionLine: { color: ACTION_TEXT, fontFamily: heading(700), fontSize: 20, letterSpacing: 1 },
+  actionAmount: { color: ACTION_TEXT, fontFamily: heading(700), fontSize: 17 },
+  lowBalance: { color: ACTION_TEXT, fontFamily: body(800), fontSize: 10, marginTop: 2 },
   busy: { opacity: 0.6 },
   dim: { opacity: 0.45 },
   pressed: { transform: [{ scale: 0.98 }] },

@@ -285,7 +285,8 @@ function FlightSceneView({ round, offsetRef, reduceEffects }: FlightSceneProps) 
           <Text style={styles.playersText}>{groupCount.format(round.betCount)}</Text>
         </View>
       ) : null}
-      <View style={styles.readout} pointerEvents="none">
+      {/* The crash is read out; the climbing multiplier is not, or it would be read each frame. */}
+      <View style={styles.readout} pointerEvents="none" aria-live={frame.over ? 'polite' : 'off'}>
         {status === 'betting' ? (
           <View style={styles.intro}>
             <Text style={styles.wordmark}>Vellora</Text>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { skipToken, useQuery } from '@tanstack/react-query';
 import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -8,6 +8,7 @@ import { body, heading } from '../../theme';
 import { CASINO } from '../casino-kit';
 import { velloraApi, vqk } from './api';
 import { formatMultiplier, type CrashFairnessProof } from './round';
+import { HIDDEN_FROM_READER } from '../../ui/kit';
 
 export interface InfoSheetProps {
   roundNumber: number | null;
@@ -83,7 +84,7 @@ function InfoSheetView({ roundNumber, visible, onClose }: InfoSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.stage}>
-        <Pressable accessible={false} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} testID="vellora-info-backdrop" />
+        <Pressable {...HIDDEN_FROM_READER} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} testID="vellora-info-backdrop" />
         <View
           style={[styles.sheet, { maxHeight: height * 0.86, paddingBottom: insets.bottom + 16 }]}
           testID="vellora-info-sheet"

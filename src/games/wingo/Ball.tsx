@@ -22,6 +22,7 @@ export const Ball = memo(function Ball({ digit, size, gloss = true, style, testI
   return (
     <View
       testID={testID}
+      role="img"
       accessibilityLabel={digit === null ? 'No result' : String(digit)}
       style={[{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }, style]}
     >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { memo, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { Ball } from './Ball';
 import { MultiplierChip } from './PickBoard';
 import { COLOUR_HEX, DEFAULT_STAKE_MULTIPLIERS, pickTitle, SIZE_HEX, type WingoPick } from './rules';
 import { AMOUNT_CHIPS, cleanAmountText, DEFAULT_CHIP, paysLine, slipSums, winsLine } from './slip';
+import { toggleProps, HIDDEN_FROM_READER } from '../../ui/kit';
 
 export interface BetDrawerProps {
   pick: WingoPick | null;
@@ -40,7 +41,7 @@ export function BetDrawer(props: BetDrawerProps) {
         <View style={styles.stage}>
           <Pressable
             testID="wingo-slip-backdrop"
-            accessible={false}
+            {...HIDDEN_FROM_READER}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={onClose}
           />
@@ -98,9 +99,7 @@ function SlipBody({ pick, table, balance, multiplier, submitting, onMultiplier, 
             <Pressable
               key={value}
               testID={`wingo-amount-${value}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: marked }}
-              aria-selected={marked}
+              {...toggleProps(marked)}
               onPress={() => {
                 setChip(value);
                 setCustom('');

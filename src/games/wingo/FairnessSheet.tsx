@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -24,6 +24,9 @@ function CheckLine({ ok, label, testID }: { ok: boolean; label: string; testID: 
     <View testID={testID} style={styles.check}>
       <Ionicons
         testID={ok ? `${testID}-tick` : `${testID}-cross`}
+        // The mark is the check's outcome: the reader hears it.
+        spoken
+        accessibilityLabel={ok ? 'Passed' : 'Failed'}
         name={ok ? 'checkmark-circle' : 'close-circle'}
         size={16}
         color={ok ? theme.colors.win : theme.colors.lose}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -70,7 +70,7 @@ export const HeaderCard = memo(function HeaderCard({ duration, periodId, digits,
         </View>
         <View style={styles.right}>
           <Text style={[styles.caption, { fontFamily: body(600) }]}>Time remaining</Text>
-          <View testID="wingo-clock" accessibilityLabel={`${digits[0]}${digits[1]}:${digits[2]}${digits[3]}`} style={styles.clock}>
+          <View testID="wingo-clock" role="timer" accessibilityLabel={`${digits[0]}${digits[1]}:${digits[2]}${digits[3]}`} style={styles.clock}>
             <FlipTile value={digits[0]} urgent={urgent} />
             <FlipTile value={digits[1]} urgent={urgent} />
             <Text style={[theme.font.num, styles.colon]}>:</Text>
@@ -82,7 +82,7 @@ export const HeaderCard = memo(function HeaderCard({ duration, periodId, digits,
       {/* The recent balls and a long period id share a line while both fit; on a narrow phone
           the id moves under the balls, still at the end, rather than running into them. */}
       <View style={styles.bottom}>
-        <View testID="wingo-recent" style={styles.balls}>
+        <View testID="wingo-recent" aria-live="polite" style={styles.balls}>
           {recent.length === 0
             ? Array.from({ length: RECENT }, (_, i) => <View key={i} testID="wingo-recent-placeholder" style={styles.placeholder} />)
             : recent.map((row) => (

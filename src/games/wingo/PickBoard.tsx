@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { body, useTheme } from '../../theme';
 import { Ball } from './Ball';
 import { COLOUR_HEX, DIGITS, SIZE_HEX, type WingoPick } from './rules';
+import { toggleProps } from '../../ui/kit';
 
 const WHITE = '#FFFFFF';
 const DISABLED_OPACITY = 0.4;
@@ -121,9 +122,7 @@ export const MultiplierChip = memo(function MultiplierChip({ value, active, disa
   return (
     <Pressable
       testID={`${testPrefix}-${value}`}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected: active }}
-      aria-selected={active}
+      {...toggleProps(active)}
       disabled={disabled}
       onPress={() => onSelect(value)}
       style={({ pressed }) => [

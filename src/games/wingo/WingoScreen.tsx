@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/kit/Icon';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inr } from '../../format';
 import { body, useTheme } from '../../theme';
-import { EmptyState, FullScreenLoader, Screen } from '../../ui/kit';
+import { EmptyState, FullScreenLoader, Screen, toggleProps } from '../../ui/kit';
 import { BetDrawer } from './BetDrawer';
 import { FairnessModal } from './FairnessSheet';
 import { HowToPlayModal } from './HowToPlaySheet';
@@ -48,9 +48,7 @@ const LengthPills = memo(function LengthPills({ durations, current, onChoose }: 
           <Pressable
             key={d}
             testID={`wingo-length-${d}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...toggleProps(active)}
             onPress={() => onChoose(d)}
             style={[styles.pill, { backgroundColor: active ? WINGO_VIOLET : theme.colors.raised }]}
           >

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { inr } from '../../format';
 import type { RootNavigation } from '../../navigation/types';
 import { useAuthStore, useWalletBalance } from '../../state/authStore';
 import { body, heading, useTheme } from '../../theme';
+import { Icon } from '../kit/Icon';
 import { BrandMark, useBrandName } from './BrandMark';
 import { pressedScale } from './press';
 import { balanceLabel, bellLabel, unreadBadgeText, unreadCount } from './rules';
@@ -71,7 +71,7 @@ export function AppHeader() {
               pressedScale(pressed, 0.95),
             ]}
           >
-            <Ionicons name="wallet-outline" size={16} color={theme.role.trim} />
+            <Icon name="wallet-outline" size={16} color={theme.role.trim} />
             <Text numberOfLines={1} style={[theme.font.num, styles.amount, { color: colors.ink }]}>
               {balance}
             </Text>
@@ -92,7 +92,7 @@ export function AppHeader() {
             onPress={() => navigation.navigate('Notifications')}
             style={styles.bell}
           >
-            <Ionicons name="notifications-outline" size={22} color={colors.subtle} />
+            <Icon name="notifications-outline" size={22} color={colors.subtle} />
             {badge !== null ? (
               <View
                 testID="header-bell-badge"

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { Icon } from '../kit/Icon';
 import { pressedScale } from './press';
 
 export type BackButtonProps = {
@@ -28,7 +28,7 @@ export function BackButton({ testID, onPress, color, backgroundColor }: BackButt
         pressedScale(pressed, 0.95),
       ]}
     >
-      <Ionicons name="arrow-back" size={19} color={color} />
+      <Icon name="arrow-back" size={19} color={color} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabName } from '../../navigation/types';
 import { body, useTheme } from '../../theme';
-import type { IconName } from '../kit';
+import { navProps, type IconName } from '../kit';
+import { Icon } from '../kit/Icon';
 import { BrandMark } from './BrandMark';
 import { pressedScale } from './press';
 import { tabLabel } from './rules';
@@ -66,13 +66,12 @@ export function BottomNav({ state, navigation }: BottomTabBarProps) {
       <Pressable
         key={tab.name}
         testID={`tab-${tab.name}`}
-        accessibilityRole="button"
+        {...navProps(focused)}
         accessibilityLabel={label}
-        aria-selected={focused}
         onPress={() => press(tab.name)}
         style={styles.tab}
       >
-        <Ionicons name={focused ? tab.focusedIcon : tab.icon} size={21} color={colour} />
+        <Icon name={focused ? tab.focusedIcon : tab.icon} size={21} color={colour} />
         <Text numberOfLines={1} style={[styles.label, { color: colour }]}>
           {label}
         </Text>
@@ -105,9 +104,8 @@ export function BottomNav({ state, navigation }: BottomTabBarProps) {
       <View pointerEvents="box-none" style={styles.centreHolder}>
         <Pressable
           testID="tab-Home"
-          accessibilityRole="button"
+          {...navProps(homeFocused)}
           accessibilityLabel="Home"
-          aria-selected={homeFocused}
           onPress={() => press('Home')}
           style={({ pressed }) => [
             styles.centre,

@@ -47,6 +47,7 @@ export function BrandMark({ size = 40, style }: BrandMarkProps) {
       ) : (
         <View
           accessible
+          role="img"
           accessibilityLabel={label}
           style={[styles.initial, { backgroundColor: theme.colors.brand500 }]}
         >

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clearSignedOutEntry, requestSignedOutEntry } from '../../navigation/signedOutEntry';
 import { useAuthStore } from '../../state/authStore';
 import { body, useTheme } from '../../theme';
+import { Icon } from '../kit/Icon';
 
 /** The notice under the app header while a demo session lasts, until the player hides it. */
 export function DemoBanner() {
@@ -51,7 +51,7 @@ export function DemoBanner() {
         onPress={() => setDismissed(true)}
         style={styles.close}
       >
-        <Ionicons name="close" size={14} color={theme.alpha(colors.ink, 0.6)} />
+        <Icon name="close" size={14} color={theme.alpha(colors.ink, 0.6)} />
       </Pressable>
     </View>
   );

@@ -36,7 +36,12 @@ export function unreadBadgeText(count: number): string | null {
 }
 
 export function bellLabel(count: number): string {
-  return count > 0 ? `Notifications, ${count} unread` : 'Notifications';
+  return unreadLabel('Notifications', count);
+}
+
+/** A control's name with what waits unread behind it: "Support, 12 unread", or the name alone. */
+export function unreadLabel(name: string, count: number): string {
+  return count > 0 ? `${name}, ${count} unread` : name;
 }
 
 /** `balanceText` is the balance already formatted in rupees. */

@@ -8,9 +8,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme, type Theme } from '../../theme';
+import { Icon } from './Icon';
 import { BrandFill } from './BrandFill';
 import type { IconName } from './icons';
 import { LitEdge } from './LitEdge';
@@ -123,7 +123,7 @@ export function Button({
         {loading ? (
           <ActivityIndicator testID="button-spinner" size="small" color={content} />
         ) : icon !== undefined ? (
-          <Ionicons name={icon} size={18} color={content} />
+          <Icon name={icon} size={18} color={content} />
         ) : null}
         <Text style={[styles.title, { fontSize, color: content }]}>{title}</Text>
       </View>

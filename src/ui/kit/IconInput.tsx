@@ -9,10 +9,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
+import { Icon } from './Icon';
 import { keptEntry, type EntryKeep } from './entry';
+import { useFieldLabelling } from './Field';
 import type { IconName } from './icons';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
@@ -53,6 +54,8 @@ export function IconInput({
 }: IconInputProps) {
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
+  // Inside a `Field`, the field's caption names the input.
+  const labelling = useFieldLabelling();
 
   // The row's own tracking runs first, so a caller's handler never replaces it.
   const handleFocus = (event: FocusEvent) => {
@@ -78,11 +81,12 @@ export function IconInput({
         containerStyle,
       ]}
     >
-      {icon !== undefined ? <Ionicons name={icon} size={18} color={theme.colors.muted} /> : null}
+      {icon !== undefined ? <Icon name={icon} size={18} color={theme.colors.muted} /> : null}
       {leading}
       <TextInput
         ref={ref}
         placeholderTextColor={theme.colors.muted}
+        {...labelling}
         {...inputProps}
         onChangeText={onChangeText ? (text) => onChangeText(keptEntry(text, keep, maxLength)) : undefined}
         onFocus={handleFocus}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
+import { Icon } from './Icon';
 import type { IconName } from './icons';
 
 export type SectionTone = 'default' | 'live';
@@ -39,7 +39,7 @@ export function Section({
             testID="section-icon"
             style={[styles.tile, { borderRadius: theme.radius.md, backgroundColor: tileTint }]}
           >
-            <Ionicons name={icon} size={18} color={glyphColour} />
+            <Icon name={icon} size={18} color={glyphColour} />
           </View>
         ) : null}
         <Text style={[styles.title, { color: theme.colors.ink }]} numberOfLines={1}>
@@ -56,7 +56,7 @@ export function Section({
             style={styles.link}
           >
             <Text style={[styles.linkLabel, { color: theme.colors.subtle }]}>{seeAllLabel}</Text>
-            <Ionicons name="chevron-forward" size={14} color={theme.colors.subtle} />
+            <Icon name="chevron-forward" size={14} color={theme.colors.subtle} />
           </Pressable>
         ) : null}
       </View>

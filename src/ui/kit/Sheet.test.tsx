@@ -26,6 +26,15 @@ describe('Sheet', () => {
     expect(screen.queryByText('Saved accounts')).toBeNull();
   });
 
+  it('is a dialog named by its title, whose backdrop is neither read out nor a keyboard stop', async () => {
+    await renderSheet().result;
+    const sheet = screen.getByTestId('sheet');
+    expect(sheet.props).toMatchObject({ role: 'dialog', 'aria-label': 'Bank Accounts' });
+    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
+    const backdrop = screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props).toMatchObject({ 'aria-hidden': true, focusable: false, tabIndex: -1 });
+  });
+
   it('shows its title and content while visible', async () => {
     await renderSheet().result;
     expect(screen.getByText('Bank Accounts')).toBeTruthy();
@@ -34,7 +43,7 @@ describe('Sheet', () => {
 
   it.each([
     ['the close control', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-    ['a tap on the dimmed backdrop', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    ['a tap on the dimmed backdrop', () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }))],
     ['the system back action', () => fireEvent(screen.getByTestId('sheet'), 'requestClose')],
   ])('calls onClose once on %s, and stays open until the caller hides it', async (_, act) => {
     const { onClose, result } = renderSheet();
@@ -51,7 +60,7 @@ describe('Sheet', () => {
         <Text>Scan to pay</Text>
       </Sheet>,
     );
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(onClose).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await fireEvent(screen.getByTestId('sheet'), 'requestClose');

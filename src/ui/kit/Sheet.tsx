@@ -8,11 +8,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
 import { ToastLayer } from '../toast/layers';
 import { KeyboardAvoiding } from './KeyboardAvoiding';
+import { Icon } from './Icon';
+import { HIDDEN_FROM_READER } from './a11y';
 import { H3 } from './text';
 
 export type SheetProps = {
@@ -48,6 +49,10 @@ export function Sheet({
   return (
     <Modal
       testID="sheet"
+      // A dialog named by its title. In the browser the modal itself marks the dialog modal and
+      // keeps the focus inside it while it is open.
+      role="dialog"
+      aria-label={title}
       visible={visible}
       transparent
       animationType="slide"
@@ -56,18 +61,12 @@ export function Sheet({
     >
       <KeyboardAvoiding testID="sheet-keyboard" style={styles.fill}>
         <View style={styles.stage}>
-          <Pressable
-            testID="sheet-backdrop"
-            // The close glyph is the one labelled control; the dimmed area is a tap target only.
-            accessible={false}
-            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-            onPress={closeOnBackdrop ? onClose : undefined}
-          />
           <View
             testID="sheet-panel"
             // A sibling of the backdrop, not its child, so taps on the panel never reach it.
             style={[
               styles.panel,
+              styles.overBackdrop,
               {
                 backgroundColor: theme.colors.elevated,
                 borderTopLeftRadius: theme.radius.xxl,
@@ -89,7 +88,7 @@ export function Sheet({
                 hitSlop={11}
                 onPress={onClose}
               >
-                <Ionicons name="close" size={22} color={theme.colors.muted} />
+                <Icon name="close" size={22} color={theme.colors.muted} />
               </Pressable>
             </View>
             {scroll ? (
@@ -108,6 +107,15 @@ export function Sheet({
               </View>
             )}
           </View>
+          <Pressable
+            testID="sheet-backdrop"
+            // The close glyph is the one labelled control; the dimmed area is a tap target only,
+            // out of the reader's view and the keyboard's order. It comes after the panel, so
+            // the focus a browser moves into an opening sheet lands on the panel's first control.
+            {...HIDDEN_FROM_READER}
+            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+            onPress={closeOnBackdrop ? onClose : undefined}
+          />
         </View>
       </KeyboardAvoiding>
       {/* The modal draws above the app, so its toasts are drawn in it. */}
@@ -120,6 +128,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   stage: { flex: 1, justifyContent: 'flex-end' },
   panel: { paddingHorizontal: 18, paddingTop: 16 },
+  overBackdrop: { zIndex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
   title: { flex: 1 },
   // Lets the content shrink inside the capped panel and scroll instead of overflowing it.

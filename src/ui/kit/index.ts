@@ -1,10 +1,12 @@
+export { HIDDEN_FROM_READER, navProps, radioProps, tabProps, toggleProps } from './a11y';
 export { AMOUNT_MAX_DIGITS, amountText, keepDigits, parseAmount } from './amount';
 export { AmountInput, type AmountInputProps } from './AmountInput';
 export { Badge, type BadgeProps } from './Badge';
 export { BrandFill } from './BrandFill';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { keptEntry, type EntryKeep } from './entry';
-export { Field, type FieldProps } from './Field';
+export { Field, useFieldCaption, useFieldLabelling, type FieldCaption, type FieldProps } from './Field';
+export { Icon, type IconProps } from './Icon';
 export { IconInput, type IconInputProps } from './IconInput';
 export type { IconName } from './icons';
 export {

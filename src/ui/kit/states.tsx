@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { useTheme } from '../../theme';
+import { Icon } from './Icon';
 import { Button } from './Button';
 import { H3, Small } from './text';
 
@@ -55,7 +55,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
           { backgroundColor: theme.alpha(lose, 0.1), borderColor: theme.alpha(lose, 0.3) },
         ]}
       >
-        <Ionicons name="cloud-offline-outline" size={30} color={lose} />
+        <Icon name="cloud-offline-outline" size={30} color={lose} />
       </View>
       <H3 style={styles.centred}>Something went wrong</H3>
       <Small tone="muted" style={[styles.centred, styles.line, { maxWidth: 300 }]}>

@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { body, useTheme, type Palette } from '../../theme';
+import { Icon } from '../kit/Icon';
 import type { ToastItem, ToastKind } from './queue';
 
 const LOOK: Record<
   ToastKind,
-  { colour: keyof Pick<Palette, 'win' | 'lose' | 'info' | 'gold'>; icon: ComponentProps<typeof Ionicons>['name'] }
+  { colour: keyof Pick<Palette, 'win' | 'lose' | 'info' | 'gold'>; icon: ComponentProps<typeof Icon>['name'] }
 > = {
   success: { colour: 'win', icon: 'checkmark-circle' },
   error: { colour: 'lose', icon: 'alert-circle' },
@@ -83,6 +83,8 @@ export const ToastHost = memo(function ToastHost({ item, onDone, shownAt, onShow
   return (
     <Animated.View
       testID="toast"
+      // Read out as it appears, on the phone as in the browser.
+      aria-live="polite"
       pointerEvents="box-none"
       style={[
         styles.layer,
@@ -109,7 +111,7 @@ export const ToastHost = memo(function ToastHost({ item, onDone, shownAt, onShow
           shadow(3),
         ]}
       >
-        <Ionicons name={look.icon} size={20} color={tint} />
+        <Icon name={look.icon} size={20} color={tint} />
         <Text testID="toast-message" numberOfLines={3} style={[styles.message, { color: colors.ink }]}>
           {item.message}
         </Text>

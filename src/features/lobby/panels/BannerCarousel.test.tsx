@@ -42,7 +42,7 @@ function pageIds(): string[] {
 function currentDot(): number | null {
   const dots = screen.queryAllByTestId(/^banner-dot-/);
   if (dots.length === 0) return null;
-  return dots.findIndex((dot) => dot.props['aria-selected'] === true);
+  return dots.findIndex((dot) => dot.props['aria-current'] === 'true');
 }
 
 async function wait(ms: number) {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
@@ -167,7 +167,7 @@ function Dots({ count, current }: { count: number; current: number }) {
         <View
           key={i}
           testID={`banner-dot-${i}`}
-          aria-selected={i === current}
+          aria-current={i === current ? 'true' : undefined}
           style={[styles.dot, i === current ? styles.dotCurrent : styles.dotOther]}
         />
       ))}

@@ -62,6 +62,8 @@ describe('the chat choice', () => {
     const { navigationRef } = await renderBench(MoneyActions);
 
     expect(await screen.findByTestId('money-tile-support-badge')).toHaveTextContent('9+');
+    // The reader hears the whole count the badge shortens.
+    expect(screen.getByTestId('money-tile-support').props.accessibilityLabel).toBe('Support, 12 unread');
     expect(screen.queryByTestId('money-tile-deposit-badge')).toBeNull();
     expect(dialogShown()).toBe(false);
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { useChatUnread } from '../../../api/queries';
 import type { RootNavigation } from '../../../navigation/types';
 import { useAuthStore } from '../../../state/authStore';
 import { useTheme, body as bodyFace } from '../../../theme';
+import { unreadLabel } from '../../../ui/chrome/rules';
 import { Card, type IconName } from '../../../ui/kit';
 import { ChatChoiceDialog, type ChatChoiceTopic } from './ChatChoiceDialog';
 import { chatCounts } from './rules';
@@ -85,7 +86,8 @@ const Tile = memo(function Tile({ testID, label, icon, tone = 'trim', unread = 0
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The badge is drawn for the eye; the reader hears the count in the name.
+      accessibilityLabel={unreadLabel(label, unread)}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme, heading as headingFace } from '../../../theme';
 import type { Accent } from '../vocabulary';
+import { toggleProps } from '../../../ui/kit';
 
 export type DigitTileProps = {
   label: string;
@@ -18,9 +19,8 @@ export const DigitTile = memo(function DigitTile({ label, selected, onPress, acc
   return (
     <Pressable
       testID={`digit-${label}`}
-      accessibilityRole="button"
+      {...toggleProps(selected)}
       accessibilityLabel={label}
-      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../../../api/shape';
 import { useTheme, heading as headingFace } from '../../../theme';
-import { H3 } from '../../../ui/kit';
+import { H3, toggleProps, HIDDEN_FROM_READER } from '../../../ui/kit';
 import { ToastLayer } from '../../../ui/toast';
 import type { Market } from '../vocabulary';
 
@@ -27,7 +27,7 @@ export function MarketPicker({ visible, markets, selectedId, onClose, onPick }: 
       <View style={styles.stage}>
         <Pressable
           testID="market-picker-backdrop"
-          accessible={false}
+          {...HIDDEN_FROM_READER}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
           onPress={onClose}
         />
@@ -53,8 +53,7 @@ export function MarketPicker({ visible, markets, selectedId, onClose, onPick }: 
                 <Pressable
                   key={market._id}
                   testID={`market-option-${market._id}`}
-                  accessibilityRole="button"
-                  aria-selected={selected}
+                  {...toggleProps(selected)}
                   onPress={() => onPick(market._id)}
                   style={({ pressed }) => [
                     styles.row,

@@ -24,7 +24,6 @@ export const NumberCell = memo(function NumberCell({ label, amount, onAmount, ac
     <View testID={`cell-${label}`} style={{ width }}>
       <View
         testID={`cell-head-${label}`}
-        aria-selected={filled}
         style={[
           styles.head,
           { borderTopLeftRadius: theme.radius.sm, borderTopRightRadius: theme.radius.sm },

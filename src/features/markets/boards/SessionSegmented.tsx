@@ -36,7 +36,6 @@ export function SessionSegmented({ options, value, onChange, accent }: SessionSe
             key={option}
             testID={`session-${option}`}
             accessibilityRole="radio"
-            aria-selected={chosen}
             aria-checked={chosen}
             onPress={() => onChange(option)}
             style={[

@@ -60,17 +60,18 @@ describe('NumberCell', () => {
   it('keeps six digits, fills its head while it has an amount and goes back when cleared', async () => {
     await renderWithTheme(<Cell />);
     const head = () => screen.getByTestId('cell-head-42');
-    expect(head()).not.toBeSelected();
+    const filled = { backgroundColor: accent.color };
+    expect(head()).not.toHaveStyle(filled);
 
     await fireEvent.changeText(screen.getByTestId('cell-input-42'), '12345678');
     expect(screen.getByTestId('cell-input-42').props.value).toBe('123456');
-    expect(head()).toBeSelected();
+    expect(head()).toHaveStyle(filled);
 
     await fireEvent.changeText(screen.getByTestId('cell-input-42'), '0');
-    expect(head()).not.toBeSelected();
+    expect(head()).not.toHaveStyle(filled);
     await fireEvent.changeText(screen.getByTestId('cell-input-42'), '');
     expect(screen.getByTestId('cell-input-42').props.value).toBe('');
-    expect(head()).not.toBeSelected();
+    expect(head()).not.toHaveStyle(filled);
   });
 });
 
@@ -142,8 +143,8 @@ describe('SessionSegmented', () => {
   it('with several marks the chosen one and reports a press', async () => {
     const onChange = jest.fn<void, [Session]>();
     await renderWithTheme(<SessionSegmented options={['open', 'close']} value="open" onChange={onChange} accent={accent} />);
-    expect(screen.getByTestId('session-open').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('session-close').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('session-open')).toBeChecked();
+    expect(screen.getByTestId('session-close')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('session-close'));
     expect(onChange).toHaveBeenCalledWith('close');
   });

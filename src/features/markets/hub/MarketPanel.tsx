@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../../api/shape';
 import { useTheme, body as bodyFace, heading as headingFace } from '../../../theme';
-import { Card, Divider } from '../../../ui/kit';
+import { Card, Divider, toggleProps } from '../../../ui/kit';
 import { MarketStatusBadge } from '../MarketStatusBadge';
 import type { Market } from '../vocabulary';
 import { hubTimes, switcherTitle } from './rules';
@@ -77,8 +77,7 @@ const MarketRow = memo(function MarketRow({ market, current, onChoose }: MarketR
   return (
     <Pressable
       testID={`hub-market-option-${market._id}`}
-      accessibilityRole="button"
-      aria-selected={current}
+      {...toggleProps(current)}
       onPress={() => onChoose(market._id)}
       style={({ pressed }) => [
         styles.row,

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -240,7 +240,7 @@ const RecentDeposits = memo(function RecentDeposits({
 }) {
   const theme = useTheme();
   return (
-    <View testID="recent-deposits" style={styles.recent}>
+    <View testID="recent-deposits" aria-live="polite" style={styles.recent}>
       <Eyebrow>{caption}</Eyebrow>
       {rows.map((row, index) => {
         const late = row.status === PENDING_STATUS && !row.reference;

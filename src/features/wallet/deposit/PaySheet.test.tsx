@@ -41,7 +41,7 @@ function shows(ids: string[]) {
 describe('what the pay sheet shows', () => {
   it('a stray tap on the backdrop does not close a payment in progress; its close control does', async () => {
     const { onClose } = await renderSheet({ manualType: 'UPI', upiId: 'payee@bank' });
-    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(onClose).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransaction } from '../../../api/wallet';
 import { fmtDateTime } from '../../../format';
 import { useTheme } from '../../../theme';
-import { Button, Card, EmptyState, ErrorState, H3, Small, Spinner } from '../../../ui/kit';
+import { Button, Card, EmptyState, ErrorState, H3, Small, Spinner, toggleProps } from '../../../ui/kit';
 import { StatusPill } from '../StatusPill';
 import { HISTORY_FILTERS, isDebit, signedAmount, transactionIcon, transactionLabel } from '../transactions';
 import { useTransactionPages } from '../useTransactionPages';
@@ -76,9 +76,7 @@ const HistoryChips = memo(function HistoryChips({
           <Pressable
             key={filter.label}
             testID={`history-chip-${filter.type ?? 'all'}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...toggleProps(active)}
             // Drawn 36 high, pressed over a finger's 44.
             hitSlop={{ top: 4, bottom: 4 }}
             onPress={() => onChoose(filter.type)}

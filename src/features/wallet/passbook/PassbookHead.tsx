@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../theme';
-import { BrandFill, IconInput } from '../../../ui/kit';
+import { BrandFill, IconInput, toggleProps } from '../../../ui/kit';
 import { PASSBOOK_FILTERS, type PassbookFilterKey } from '../transactions';
 
 export type PassbookHeadProps = {
@@ -35,9 +35,7 @@ export const PassbookHead = memo(function PassbookHead({ search, onSearch, group
             <Pressable
               key={filter.key}
               testID={`passbook-chip-${filter.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
+              {...toggleProps(active)}
               // Drawn 36 high, pressed over a finger's 44.
               hitSlop={{ top: 4, bottom: 4 }}
               onPress={() => onGroup(filter.key)}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -7,6 +7,7 @@ import { inr } from '../../../format';
 import type { IconName } from '../../../ui/kit';
 import { CHIP_COLOURS, ROULETTE } from '../../casino-kit';
 import { chipsWithin } from '../chips';
+import { radioProps } from '../../../ui/kit';
 
 export interface ChipProps {
   value: number;
@@ -28,9 +29,8 @@ export const Chip = memo(function Chip({ value, selected, disabled, onSelect }: 
   return (
     <Pressable
       testID={`roulette-chip-${value}`}
-      accessibilityRole="radio"
+      {...radioProps(selected)}
       accessibilityLabel={`${value} rupee chip`}
-      accessibilityState={{ selected, disabled }}
       disabled={disabled}
       onPress={() => onSelect(value)}
       style={({ pressed }) => [

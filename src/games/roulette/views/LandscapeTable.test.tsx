@@ -61,7 +61,7 @@ describe('LandscapeTable', () => {
       [5, 10, 15, 20, 50, 100, 500, 1000].map((v) => `${v} rupee chip`),
     );
     expect(screen.getByText('1k')).toBeTruthy();
-    expect(screen.getByLabelText('1000 rupee chip').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('1000 rupee chip')).toBeChecked();
     await fireEvent.press(screen.getByLabelText('5 rupee chip'));
     expect(p.onChip).toHaveBeenCalledWith(5);
   });

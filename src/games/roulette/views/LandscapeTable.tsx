@@ -11,6 +11,7 @@ import { feltSizes, headerPips, landscapeWheelSide, phaseClock, railChipLabel } 
 import type { BetSpot } from '../spots';
 import { FeltLandscape } from './FeltLandscape';
 import { Wheel } from './Wheel';
+import { radioProps } from '../../../ui/kit';
 
 export interface LandscapeTableProps {
   round: RouletteRound | null;
@@ -145,9 +146,8 @@ export const LandscapeTable = memo(function LandscapeTable(props: LandscapeTable
               <Pressable
                 key={value}
                 testID={`roulette-rail-chip-${value}`}
-                accessibilityRole="radio"
+                {...radioProps(selected)}
                 accessibilityLabel={`${value} rupee chip`}
-                accessibilityState={{ selected }}
                 onPress={() => onChip(value)}
                 style={[styles.pill, selected ? styles.pillSelected : null]}
               >

@@ -169,7 +169,7 @@ describe('NeighbourBetsSheet', () => {
     expect(props.onPlace).not.toHaveBeenCalled();
     expect(screen.getByText('Betting has closed for this round.')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Close'));
-    await fireEvent.press(screen.getByTestId('roulette-neighbour-backdrop'));
+    await fireEvent.press(screen.getByTestId('roulette-neighbour-backdrop', { includeHiddenElements: true }));
     expect(props.onClose).toHaveBeenCalledTimes(2);
   });
 

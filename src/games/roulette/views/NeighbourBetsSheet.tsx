@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { memo, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useRouletteBoard } from '../queries';
 import type { BetSpot } from '../spots';
 import { multiNumberBetsFor, returnAtOddsPaise, type CoveringGroup } from '../table';
 import { pocketColour } from './TableHeader';
+import { HIDDEN_FROM_READER } from '../../../ui/kit';
 
 export interface NeighbourBetsSheetProps {
   number: number | null;
@@ -78,7 +79,7 @@ export const NeighbourBetsSheet = memo(function NeighbourBetsSheet({ number, chi
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.stage}>
-        <Pressable testID="roulette-neighbour-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
+        <Pressable testID="roulette-neighbour-backdrop" {...HIDDEN_FROM_READER} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
         <View
           testID="roulette-neighbour-sheet"
           style={[styles.panel, { maxHeight: height * 0.75, paddingBottom: 16 + insets.bottom }]}

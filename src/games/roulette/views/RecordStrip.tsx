@@ -82,6 +82,7 @@ function PocketChip({ number, count, faint = false }: { number: number; count?: 
   return (
     <View
       testID={`roulette-pocket-${number}`}
+      role="img"
       accessibilityLabel={count ? `${number}, ${count} times` : String(number)}
       style={[styles.pocket, { backgroundColor: pocketColour(number), opacity: faint ? 0.35 : 1 }]}
     >

@@ -86,7 +86,7 @@ export const ResultRibbon = memo(function ResultRibbon({ number, colour, won, ha
   if (number === null) return null;
   const fill = colour === 'red' ? ROULETTE.pocketRed : colour === 'green' ? ROULETTE.pocketGreen : ROULETTE.pocketBlack;
   return (
-    <View testID="roulette-ribbon" pointerEvents="none" style={styles.ribbon}>
+    <View testID="roulette-ribbon" pointerEvents="none" aria-live="polite" style={styles.ribbon}>
       <View style={[styles.pocket, { backgroundColor: fill }]}>
         <Text style={styles.pocketText}>{number}</Text>
       </View>

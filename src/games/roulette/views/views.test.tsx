@@ -61,7 +61,7 @@ describe('ChipTray', () => {
   it('disables the chips above the balance and keeps the chosen one marked', async () => {
     await render(<ChipTray {...tray({ balance: 40, value: 100 })} />);
     expect(['20 rupee chip', '50 rupee chip', '100 rupee chip'].map(disabled)).toEqual([false, true, true]);
-    expect(screen.getByLabelText('100 rupee chip').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('100 rupee chip')).toBeChecked();
   });
 
   it.each<[Partial<ChipTrayProps>, Record<string, boolean>]>([

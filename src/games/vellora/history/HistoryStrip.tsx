@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/kit/Icon';
 import { memo, useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { body } from '../../../theme';
 import { CASINO, casinoShadow } from '../../casino-kit';
 import { formatMultiplier, historyPoint, type CrashHistoryRow } from '../round';
 import { bandColour, STRIP_PILLS } from './band';
+import { HIDDEN_FROM_READER } from '../../../ui/kit';
 
 export const HISTORY_FOOTNOTE =
   'Past rounds only. Each crash point was fixed by a sealed seed before that round took a bet, so nothing here predicts the next one.';
@@ -40,7 +41,7 @@ function HistoryStripView({ rows }: { rows: readonly CrashHistoryRow[] }) {
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={hide}>
         <View style={styles.stage}>
-          <Pressable accessible={false} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={hide} testID="vellora-history-backdrop" />
+          <Pressable {...HIDDEN_FROM_READER} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={hide} testID="vellora-history-backdrop" />
           <View style={[styles.sheet, casinoShadow(3)]} testID="vellora-history-sheet">
             <View style={styles.sheetHead}>
               <Text style={styles.title}>ROUND HISTORY</Text>

@@ -55,6 +55,7 @@ const PeriodRow = memo(function PeriodRow({ row, left, span }: { row: WingoChart
             <View key={d} style={styles.digitCell}>
               <View
                 testID={won ? 'wingo-chart-winner' : undefined}
+                role={won ? 'img' : undefined}
                 accessibilityLabel={won ? String(d) : undefined}
                 style={[
                   styles.circle,

@@ -238,15 +238,15 @@ describe('FairnessModal', () => {
     await fireEvent.press(screen.getByLabelText('Copy Period'));
     await flush();
     expect(copyMock).toHaveBeenCalledWith('P77');
-    expect(screen.getByTestId('wingo-proof-copied')).toBeTruthy();
+    expect(screen.getByTestId('wingo-proof-copied', { includeHiddenElements: true })).toBeTruthy();
     await flush(1499);
-    expect(screen.getByTestId('wingo-proof-copied')).toBeTruthy();
+    expect(screen.getByTestId('wingo-proof-copied', { includeHiddenElements: true })).toBeTruthy();
     await flush(1);
-    expect(screen.queryByTestId('wingo-proof-copied')).toBeNull();
+    expect(screen.queryByTestId('wingo-proof-copied', { includeHiddenElements: true })).toBeNull();
     copyMock.mockRejectedValueOnce(new Error('no'));
     await fireEvent.press(screen.getByLabelText('Copy Public seed (drawn at lock)'));
     await flush();
-    expect(screen.queryByTestId('wingo-proof-copied')).toBeNull();
+    expect(screen.queryByTestId('wingo-proof-copied', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a failed load says the proof is not available; only the backdrop and the close button close', async () => {
