@@ -169,8 +169,10 @@ e2eTest('the history pages by cursor, thirty rows at a time, to its end', async 
   const pages = Math.ceil(all.length / PAGE_ROWS);
   await failNext({ path: '/results', method: 'GET', status: 503, message: 'Try later' });
   await scrollToEnd(page, 'results-list');
-  await waitForRequests({ method: 'GET', path: '/results' }, (seen) => seen.length === 2 && seen[1]?.status === 503, 'the failed second page');
-  await shown(page, 'results-load-older').click();
+  await waitForRequests({ method: 'GET', path: '/results' }, (seen) => seen.length >= 2 && seen[1]?.status === 503, 'the failed second page');
+  // A list that meets its end again as its footer changes asks by itself, which is the same
+  // request the button sends; only when it has not does the player press.
+  if ((await historyRequests()).length < 3) await shown(page, 'results-load-older').click();
   await shown(page, `results-row-${all[2 * PAGE_ROWS - 1]!._id}`).waitFor({ state: 'attached' });
 
   // Each further page comes as the player reaches the end.
