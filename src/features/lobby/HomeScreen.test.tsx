@@ -191,7 +191,8 @@ describe('loading and failures', () => {
     expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(4);
     await act(async () => answer.resolve([market('x')]));
     expect(await screen.findByTestId('market-card-x')).toBeTruthy();
-    expect(screen.queryByTestId('skeleton', { includeHiddenElements: true })).toBeNull();
+    // The banner strip mounts with the list and keeps its room until its own answer is in.
+    await waitFor(() => expect(screen.queryByTestId('skeleton', { includeHiddenElements: true })).toBeNull());
   });
 
   it('shows the failure with "Try again", and the list once a retry succeeds', async () => {
