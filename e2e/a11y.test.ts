@@ -11,10 +11,24 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, e2eTest, MARKET_IDS, type E2E } from './harness';
 import { openBidsTab, shown, signInToLobby } from './support/lobby';
-import { openBoard, openHub, openSatta } from './support/markets';
-import { openVellora } from './support/vellora';
-import { openWalletTab, typeAmount } from './support/wallet';
-import { openWingo } from './support/wingo';
+import { openSatta } from './support/markets';
+import {
+  openProfileTab,
+  reachBankSheet,
+  reachBoard,
+  reachCrashGame,
+  reachDepositChat,
+  reachNotifications,
+  reachPassbook,
+  reachPaySheet,
+  reachProfileSheet,
+  reachRouletteUpright,
+  reachSignIn,
+  reachWingo,
+  reachWingoHowTo,
+  signedIn,
+} from './support/reach';
+import { openWalletTab } from './support/wallet';
 import { backToWithdraw } from './support/withdraw';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -71,26 +85,10 @@ interface AuditedScreen {
   dialog?: string;
 }
 
-const signedIn = (then: (page: Page) => Promise<void>) => async ({ page, open }: E2E) => {
-  await signInToLobby(page, open);
-  await then(page);
-};
-
-async function openProfileTab(page: Page): Promise<void> {
-  await byTestId(page, 'tab-Profile').click();
-  await byTestId(page, 'profile-hero').waitFor();
-}
-
 const SCREENS: AuditedScreen[] = [
-  { name: 'sign-in', reach: async ({ page, open }) => { await open(); await byTestId(page, 'login-submit').waitFor(); } },
+  { name: 'sign-in', reach: reachSignIn },
   { name: 'lobby', reach: signedIn(async () => undefined) },
-  {
-    name: 'a jodi board',
-    reach: signedIn(async (page) => {
-      await openHub(page, MARKET_IDS.kalyan, 'play');
-      await openBoard(page, 'jodi');
-    }),
-  },
+  { name: 'a jodi board', reach: reachBoard('jodi') },
   { name: 'satta king', reach: signedIn(openSatta) },
   { name: 'bids', reach: signedIn(openBidsTab) },
   {
@@ -101,92 +99,19 @@ const SCREENS: AuditedScreen[] = [
     }),
   },
   { name: 'wallet', reach: signedIn(openWalletTab) },
-  {
-    name: 'wallet pay sheet',
-    dialog: 'Pay ₹1,500',
-    reach: signedIn(async (page) => {
-      await openWalletTab(page);
-      await typeAmount(page, '1500');
-      await shown(page, 'channel-preview').waitFor();
-      await shown(page, 'deposit-proceed').click();
-      await shown(page, 'pay-sheet').waitFor();
-    }),
-  },
+  { name: 'wallet pay sheet', dialog: 'Pay ₹1,500', reach: reachPaySheet },
   { name: 'wallet withdraw form', reach: signedIn(backToWithdraw) },
-  {
-    name: 'wallet bank account sheet',
-    dialog: 'Bank Accounts',
-    reach: signedIn(async (page) => {
-      await backToWithdraw(page);
-      await shown(page, 'add-bank').click();
-      await byTestId(page, 'bank-sheet').waitFor();
-    }),
-  },
-  {
-    name: 'passbook',
-    reach: signedIn(async (page) => {
-      await byTestId(page, 'tab-Passbook').click();
-      await shown(page, 'passbook-row').waitFor();
-    }),
-  },
+  { name: 'wallet bank account sheet', dialog: 'Bank Accounts', reach: reachBankSheet },
+  { name: 'passbook', reach: reachPassbook },
   { name: 'profile', reach: signedIn(openProfileTab) },
-  ...([
-    ['profile edit sheet', 'profile-edit', 'edit-sheet', 'Edit Profile'],
-    ['profile MPIN sheet', 'profile-menu-password', 'password-sheet', 'Change MPIN'],
-  ] as const).map(([name, opener, sheet, dialog]) => ({
-    name,
-    dialog,
-    reach: signedIn(async (page) => {
-      await openProfileTab(page);
-      await byTestId(page, opener).click();
-      await byTestId(page, sheet).waitFor();
-    }),
-  })),
-  {
-    name: 'notifications',
-    reach: signedIn(async (page) => {
-      await byTestId(page, 'header-bell').click();
-      await byTestId(page, 'notifications-screen').waitFor();
-    }),
-  },
-  {
-    name: 'support chat',
-    reach: signedIn(async (page) => {
-      await byTestId(page, 'money-tile-support').click();
-      await byTestId(page, 'chat-choice-deposit').click();
-      await byTestId(page, 'support-screen').getByText('Deposit Chat').waitFor();
-    }),
-  },
-  {
-    name: 'crash game',
-    reach: async ({ page, open }) => {
-      await openVellora(page, open);
-      await byTestId(page, 'bet-panel-1-action').waitFor();
-    },
-  },
-  {
-    name: 'roulette',
-    reach: signedIn(async (page) => {
-      await byTestId(page, 'game-tile-roulette').click();
-      await page.getByRole('button', { name: 'Play upright instead' }).click();
-      await page.getByText('PLACE YOUR BETS').waitFor();
-    }),
-  },
-  {
-    name: 'wingo',
-    reach: async ({ page, open }) => {
-      await openWingo(page, open);
-      await byTestId(page, 'wingo-period').waitFor();
-    },
-  },
-  {
-    name: 'wingo how-to sheet',
-    reach: async ({ page, open }) => {
-      await openWingo(page, open);
-      await byTestId(page, 'wingo-how-to-play').click();
-      await byTestId(page, 'wingo-howto').waitFor();
-    },
-  },
+  { name: 'profile edit sheet', dialog: 'Edit Profile', reach: reachProfileSheet('profile-edit', 'edit-sheet') },
+  { name: 'profile MPIN sheet', dialog: 'Change MPIN', reach: reachProfileSheet('profile-menu-password', 'password-sheet') },
+  { name: 'notifications', reach: reachNotifications },
+  { name: 'support chat', reach: reachDepositChat },
+  { name: 'crash game', reach: reachCrashGame },
+  { name: 'roulette', reach: reachRouletteUpright },
+  { name: 'wingo', reach: reachWingo },
+  { name: 'wingo how-to sheet', reach: reachWingoHowTo },
 ];
 
 for (const screen of SCREENS) {

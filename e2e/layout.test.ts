@@ -10,9 +10,23 @@ import type { Page } from 'playwright-core';
 import { byTestId, control, e2eTest, emit, MARKET_IDS, seeText, type E2E } from './harness';
 import { AARAV, watchMainChannel } from './support/app';
 import { faultReport, layoutFaults, scrollAll, type AuditOptions } from './support/layoutAudit';
-import { openBidsTab, shown, signInToLobby, waitForSelected, waitForText } from './support/lobby';
-import { openBoard, openHub, openSatta } from './support/markets';
-import { openVellora } from './support/vellora';
+import { openBidsTab, shown, signInToLobby, waitForText } from './support/lobby';
+import { openHub, openSatta } from './support/markets';
+import {
+  openProfileTab,
+  reachBoard,
+  reachCrashGame,
+  reachDepositChat,
+  reachNotifications,
+  reachPassbook,
+  reachPaySheet,
+  reachProfileSheet,
+  reachRouletteUpright,
+  reachSignIn,
+  reachWingo,
+  reachWingoHowTo,
+  signedIn,
+} from './support/reach';
 import { openWalletTab, typeAmount } from './support/wallet';
 import { openWingo } from './support/wingo';
 import { backToWithdraw } from './support/withdraw';
@@ -40,22 +54,6 @@ async function shownWhole(page: Page, testId: string): Promise<void> {
   }));
   assert.ok(scroll <= client, `${testId} "${text}" needs ${scroll} but has ${client}: it is cut with an ellipsis`);
 }
-
-async function openProfileTab(page: Page): Promise<void> {
-  await byTestId(page, 'tab-Profile').click();
-  await byTestId(page, 'profile-hero').waitFor();
-}
-
-const signedIn = (then: (page: Page) => Promise<void>) => async ({ page, open }: E2E) => {
-  await signInToLobby(page, open);
-  await then(page);
-};
-
-const board = (key: string) =>
-  signedIn(async (page) => {
-    await openHub(page, MARKET_IDS.kalyan, 'play');
-    await openBoard(page, key);
-  });
 
 const satta = (then: (page: Page) => Promise<void> = async () => undefined) =>
   signedIn(async (page) => {
@@ -118,15 +116,7 @@ const WINGO_STATES: LayoutScreen[] = [
     },
     check: headerClear,
   },
-  {
-    name: 'wingo how-to sheet',
-    reach: async ({ page, open }) => {
-      await openWingo(page, open);
-      await byTestId(page, 'wingo-how-to-play').click();
-      await byTestId(page, 'wingo-howto').waitFor();
-    },
-    check: (page) => lastLineReachable(page, 'wingo-howto'),
-  },
+  { name: 'wingo how-to sheet', reach: reachWingoHowTo, check: (page) => lastLineReachable(page, 'wingo-howto') },
   {
     name: 'wingo fairness sheet',
     reach: async ({ page, open }) => {
@@ -146,7 +136,7 @@ const BOARDS = [
 ] as const;
 
 const SCREENS: LayoutScreen[] = [
-  { name: 'sign-in', reach: async ({ page, open }) => { await open(); await byTestId(page, 'login-submit').waitFor(); } },
+  { name: 'sign-in', reach: reachSignIn },
   {
     name: 'register',
     reach: async ({ page, open }) => {
@@ -157,7 +147,7 @@ const SCREENS: LayoutScreen[] = [
   },
   { name: 'lobby', reach: signedIn(async () => undefined) },
   { name: 'play hub', reach: signedIn((page) => openHub(page, MARKET_IDS.kalyan, 'play')) },
-  ...BOARDS.map((key) => ({ name: `board ${key}`, reach: board(key) })),
+  ...BOARDS.map((key) => ({ name: `board ${key}`, reach: reachBoard(key) })),
   { name: 'bids', reach: signedIn(openBidsTab) },
   {
     name: 'bids date picker',
@@ -220,16 +210,7 @@ const SCREENS: LayoutScreen[] = [
     }),
   },
   { name: 'wallet deposit', reach: signedIn(openWalletTab) },
-  {
-    name: 'wallet deposit pay sheet',
-    reach: signedIn(async (page) => {
-      await openWalletTab(page);
-      await typeAmount(page, '1500');
-      await shown(page, 'channel-preview').waitFor();
-      await shown(page, 'deposit-proceed').click();
-      await shown(page, 'pay-sheet').waitFor();
-    }),
-  },
+  { name: 'wallet deposit pay sheet', reach: reachPaySheet },
   {
     name: 'wallet deposit with a channel',
     reach: signedIn(async (page) => {
@@ -274,21 +255,8 @@ const SCREENS: LayoutScreen[] = [
       await byTestId(page, 'bank-sheet').waitFor();
     }),
   },
-  {
-    name: 'passbook',
-    reach: signedIn(async (page) => {
-      await byTestId(page, 'tab-Passbook').click();
-      await waitForSelected(page, 'tab-Passbook');
-      await shown(page, 'passbook-row').waitFor();
-    }),
-  },
-  {
-    name: 'crash game',
-    reach: async ({ page, open }) => {
-      await openVellora(page, open);
-      await byTestId(page, 'bet-panel-1-action').waitFor();
-    },
-  },
+  { name: 'passbook', reach: reachPassbook },
+  { name: 'crash game', reach: reachCrashGame },
   {
     name: 'roulette rotate prompt',
     reach: signedIn(async (page) => {
@@ -296,14 +264,7 @@ const SCREENS: LayoutScreen[] = [
       await seeText(page, 'Turn your phone');
     }),
   },
-  {
-    name: 'roulette upright',
-    reach: signedIn(async (page) => {
-      await byTestId(page, 'game-tile-roulette').click();
-      await page.getByRole('button', { name: 'Play upright instead' }).click();
-      await seeText(page, 'PLACE YOUR BETS');
-    }),
-  },
+  { name: 'roulette upright', reach: reachRouletteUpright },
   {
     name: 'roulette sideways',
     // The same phones turned on their side.
@@ -313,13 +274,7 @@ const SCREENS: LayoutScreen[] = [
       await byTestId(page, 'roulette-landscape').waitFor();
     }),
   },
-  {
-    name: 'wingo',
-    reach: async ({ page, open }) => {
-      await openWingo(page, open);
-      await byTestId(page, 'wingo-period').waitFor();
-    },
-  },
+  { name: 'wingo', reach: reachWingo },
   ...WINGO_STATES,
   { name: 'profile', reach: signedIn(openProfileTab) },
   {
@@ -345,30 +300,9 @@ const SCREENS: LayoutScreen[] = [
     ['edit', 'profile-edit', 'edit-sheet'],
     ['MPIN', 'profile-menu-password', 'password-sheet'],
     ['referral', 'profile-menu-refer', 'refer-sheet'],
-  ] as const).map(([name, opener, sheet]) => ({
-    name: `profile ${name} sheet`,
-    reach: signedIn(async (page) => {
-      await openProfileTab(page);
-      await byTestId(page, opener).click();
-      await byTestId(page, sheet).waitFor();
-    }),
-  })),
-  {
-    name: 'notifications',
-    reach: signedIn(async (page) => {
-      await byTestId(page, 'header-bell').click();
-      await byTestId(page, 'notifications-screen').waitFor();
-    }),
-  },
-  {
-    name: 'support chat',
-    reach: signedIn(async (page) => {
-      await byTestId(page, 'money-tile-support').click();
-      await byTestId(page, 'chat-choice-deposit').click();
-      await byTestId(page, 'support-screen').getByText('Deposit Chat').waitFor();
-      await page.getByText('It has been credited now — please check your wallet.').waitFor();
-    }),
-  },
+  ] as const).map(([name, opener, sheet]) => ({ name: `profile ${name} sheet`, reach: reachProfileSheet(opener, sheet) })),
+  { name: 'notifications', reach: reachNotifications },
+  { name: 'support chat', reach: reachDepositChat },
   {
     name: 'demo lobby',
     reach: async ({ page, open }) => {
