@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import * as platformUpdates from '../platform/updates';
 import type { Vendor } from '../vendor';
+import { startBootEarly } from './boot';
 import { OmbrelApp } from './OmbrelApp';
 import {
   installServer,
@@ -60,6 +61,15 @@ describe('a vendor record without a usable domain', () => {
     // Two texts on the error screen, no providers or navigator behind them.
     expect(view.toJSON()).toMatchObject({ children: [{ children: ['Configuration error'] }, {}] });
   });
+
+  it('a boot begun before the first render and failed shows the error at once', async () => {
+    const vendor: Vendor = { ...TEST_VENDOR, domain: '' };
+    startBootEarly(vendor);
+    await advance(0);
+    await render(<OmbrelApp vendor={vendor} />);
+    expect(screen.getByText('Configuration error')).toBeTruthy();
+    expect(screen.queryByTestId('boot-screen')).toBeNull();
+  });
 });
 
 describe('booting against the vendor', () => {
@@ -112,5 +122,30 @@ describe('booting against the vendor', () => {
     await advance(5000);
     expect(updates.fetchUpdate).toHaveBeenCalledTimes(1);
     expect(updates.reload).not.toHaveBeenCalled();
+  });
+
+  describe('with the boot begun before the first render', () => {
+    it('takes the boot over rather than booting twice', async () => {
+      serveTenant();
+      const vendor: Vendor = { ...TEST_VENDOR };
+      startBootEarly(vendor);
+      await render(<OmbrelApp vendor={vendor} />);
+      await advance(0);
+      expect(await screen.findByTestId('login-submit')).toBeTruthy();
+      expect(sent.map((r) => r.url)).toEqual(['/tenant/config?panel=user']);
+    });
+
+    it('renders the sign-in screen first, with no boot screen, when the boot is already over', async () => {
+      serveTenant();
+      // An update check that outlasts its 6000 ms: a root that booted itself would wait again.
+      updates.isEnabled.mockReturnValue(true);
+      updates.checkForUpdate.mockImplementation(() => after(60_000, false));
+      const vendor: Vendor = { ...TEST_VENDOR };
+      startBootEarly(vendor);
+      await advance(6000);
+      await render(<OmbrelApp vendor={vendor} />);
+      expect(screen.queryByTestId('boot-screen')).toBeNull();
+      expect(screen.getByTestId('login-submit')).toBeTruthy();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { body } from '../theme/faces';
 import { ToastProvider } from '../ui/toast';
 import type { Vendor } from '../vendor';
 import { installAppStateBridges } from './appStateBridges';
-import { bootApp, bootFailureMessage, type BootPhase } from './boot';
+import { bootApp, bootFailureMessage, takeEarlyBoot, type BootPhase } from './boot';
 import { BOOT_BACKGROUND } from './bootLook';
 import { SessionBootstrap } from './SessionBootstrap';
 import { installUpdateOnResume } from './updates';
@@ -21,22 +21,30 @@ import { VendorProvider } from './VendorProvider';
 
 
 export function OmbrelApp({ vendor }: { vendor: Vendor }) {
-  const [queryClient] = useState(createQueryClient);
-  const [phase, setPhase] = useState<BootPhase>({ status: 'booting' });
+  // A boot begun as the bundle ran is taken over, and when it is already over the first
+  // render is the app itself rather than a boot screen thrown away a frame later.
+  const [earlyBoot] = useState(() => takeEarlyBoot(vendor));
+  const [queryClient] = useState(() => earlyBoot?.queryClient ?? createQueryClient());
+  const [phase, setPhase] = useState<BootPhase>(() => earlyBoot?.settled ?? { status: 'booting' });
+  const pendingEarly = useRef(earlyBoot);
 
   useEffect(() => {
     let cancelled = false;
     const removeBridges = installAppStateBridges();
     const removeResumeWatcher = installUpdateOnResume();
     const unbindAuth = bindAuthQueryClient(queryClient);
-    bootApp(vendor, queryClient).then(
-      () => {
-        if (!cancelled) setPhase({ status: 'ready' });
-      },
-      (error: unknown) => {
-        if (!cancelled) setPhase({ status: 'failed', message: bootFailureMessage(error) });
-      },
-    );
+    const taken = pendingEarly.current;
+    pendingEarly.current = undefined;
+    const outcome =
+      taken && taken.queryClient === queryClient
+        ? taken.outcome
+        : bootApp(vendor, queryClient).then(
+            (): BootPhase => ({ status: 'ready' }),
+            (error: unknown): BootPhase => ({ status: 'failed', message: bootFailureMessage(error) }),
+          );
+    void outcome.then((next) => {
+      if (!cancelled) setPhase(next);
+    });
     return () => {
       cancelled = true;
       removeBridges();

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { configureApi, restoreTokens } from '../api/client';
+import { createQueryClient } from '../api/queries';
 import { useAuthStore } from '../state/authStore';
 import { bootstrapTenantCache, tenantQuery } from '../state/tenant';
 import { initI18n, restoreLanguage } from '../i18n';
@@ -55,4 +56,37 @@ export async function bootApp(vendor: Vendor, queryClient: QueryClient): Promise
 
 export function bootFailureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A boot begun before the root first renders: its query cache, its outcome, and that outcome once known. */
+export type EarlyBoot = { queryClient: QueryClient; outcome: Promise<BootPhase>; settled?: BootPhase };
+
+const early = new WeakMap<Vendor, EarlyBoot>();
+
+/**
+ * Begins the vendor's boot as the bundle runs, so the stored reads, the operator's look and
+ * the faces are under way while the page makes its first frame instead of after the root's
+ * first commit. The root takes it over (takeEarlyBoot); a root with no early boot boots itself.
+ */
+export function startBootEarly(vendor: Vendor): void {
+  if (early.has(vendor)) return;
+  const queryClient = createQueryClient();
+  const record: EarlyBoot = {
+    queryClient,
+    outcome: bootApp(vendor, queryClient).then(
+      (): BootPhase => ({ status: 'ready' }),
+      (error: unknown): BootPhase => ({ status: 'failed', message: bootFailureMessage(error) }),
+    ),
+  };
+  void record.outcome.then((phase) => {
+    record.settled = phase;
+  });
+  early.set(vendor, record);
+}
+
+/** The early boot of the vendor, once: a later root (a remount) boots afresh. */
+export function takeEarlyBoot(vendor: Vendor): EarlyBoot | undefined {
+  const record = early.get(vendor);
+  early.delete(vendor);
+  return record;
 }
