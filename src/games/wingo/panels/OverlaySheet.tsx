@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heading, useTheme } from '../../../theme';
+import { HIDDEN_FROM_READER, Icon } from '../../../ui/kit';
 import { ToastLayer } from '../../../ui/toast/layers';
 
 export interface OverlaySheetProps {
@@ -50,7 +50,7 @@ export function OverlaySheet({ testID, title, onClose, children }: OverlaySheetP
               hitSlop={10}
               onPress={onClose}
             >
-              <Ionicons name="close" size={22} color={theme.colors.subtle} />
+              <Icon name="close" size={22} color={theme.colors.subtle} />
             </Pressable>
           </View>
           {children}
@@ -58,10 +58,9 @@ export function OverlaySheet({ testID, title, onClose, children }: OverlaySheetP
         <Pressable
           testID={`${testID}-backdrop`}
           // The close glyph is the one labelled control; the dimmed area is a tap target only,
-          // out of the keyboard's way. It comes after the sheet, so the focus the dialog takes
-          // on opening lands in the sheet, and is drawn under it.
-          accessible={false}
-          tabIndex={-1}
+          // out of the reader's view and the keyboard's order. It comes after the sheet, so the
+          // focus the dialog takes on opening lands in the sheet, and is drawn under it.
+          {...HIDDEN_FROM_READER}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />

@@ -254,7 +254,7 @@ describe('FairnessModal', () => {
     expect(screen.getByText('This round’s proof is not available yet. The seed is revealed when the result is shown.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Provably fair'));
     expect(onClose).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('wingo-proof-backdrop'));
+    await fireEvent.press(screen.getByTestId('wingo-proof-backdrop', { includeHiddenElements: true }));
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
@@ -301,7 +301,7 @@ describe('HowToPlayModal', () => {
     expect(screen.getAllByLabelText(/^\d$/)).toHaveLength(10);
     await fireEvent.press(screen.getByText(/Every round draws one digit/));
     expect(onClose).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByTestId('wingo-howto-backdrop'));
+    await fireEvent.press(screen.getByTestId('wingo-howto-backdrop', { includeHiddenElements: true }));
     await fireEvent.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
