@@ -51,11 +51,6 @@ export function isNewerRound(held: RouletteRound | null, incoming: RouletteRound
   return statusRank(incoming.status) >= statusRank(held.status);
 }
 
-/** The held round after one arrives: the arriving one when it is newer, else the held one. */
-export function nextRound(held: RouletteRound | null, incoming: RouletteRound | null): RouletteRound | null {
-  return isNewerRound(held, incoming) ? incoming : held;
-}
-
 /** A round as it reached the table: when it arrived, and by which road. */
 export interface ArrivedRound {
   round: RouletteRound;

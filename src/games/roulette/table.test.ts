@@ -1,6 +1,6 @@
 import { CALL_BETS, callBetCost, callBetPockets, resolveCallBet } from './callBets';
 import { chipsWithin } from './chips';
-import { isNewerRound, nextRound, readRound, secondsLeft, shownRound } from './rounds';
+import { isNewerRound, readRound, secondsLeft, shownRound } from './rounds';
 import { compactStake, spotKey } from './spots';
 import { colourOf, coveredNumbers, FELT_COLUMNS, multiNumberBetsFor, splitHotCold, totalReturn, WHEEL_SEQUENCE, winningsOn } from './table';
 import { sectorPath, spinDurationMs, wheelTarget } from './wheel';
@@ -268,7 +268,6 @@ describe('round order', () => {
     [round(6, 'betting'), round(5, 'settled'), false],
   ])('held %j, arriving %j: %s', (held, incoming, accepted) => {
     expect(isNewerRound(held, incoming)).toBe(accepted);
-    expect(nextRound(held, incoming)).toBe(accepted ? incoming : held);
   });
 
   // Which of the state answer and the channel's round shows: [state, channel, shown].
