@@ -252,6 +252,9 @@ e2eTest('banners stand in their order, step every five seconds, and an in-app ba
   }
   const start = (before + 1) % 4;
   assert.equal(await currentBanner(page, 4), start);
+  // The strip's scroll runs on the page's own time, not the paused clock: it settles before the
+  // clock moves on, or the list would report the pages it passes on the way as the current one.
+  await waitForBannerPage(page, start);
   // Short of the next full step nothing moves.
   await page.clock.runFor(BANNER_STEP_MS - 300);
   assert.equal(await currentBanner(page, 4), start);
